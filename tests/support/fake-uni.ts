@@ -1,0 +1,265 @@
+// One in-memory fake of the `uni` global (and getApp / getCurrentPages) for unit tests.
+// Tests call `installFakeUni()` (done for every file by tests/support/setup.ts) and read
+// what the code did from the returned `FakeUni` (`fake()` gives the current one).
+
+export interface FakePage {
+  route: string
+  /** Full path with which the screen was opened ("/" + route + optional query). */
+  fullPath: string
+  options: Record<string, string>
+  $page: { fullPath: string; route: string; options: Record<string, string> }
+  $vm?: unknown
+}
+
+export interface RequestCall {
+  url: string
+  method: string
+  data: unknown
+  header: Record<string, string>
+  options: Record<string, unknown>
+}
+
+export interface FakeReply {
+  statusCode: number
+  data: unknown
+  header?: Record<string, string>
+}
+
+/** Answers a request: a reply, an Error for "no reply" (the client's failure), or a promise of either. */
+export type RequestHandler = (call: RequestCall) => FakeReply | Error | Promise<FakeReply | Error>
+
+export interface Interceptor {
+  invoke?: (options: Record<string, unknown>) => unknown
+  success?: (res: unknown) => unknown
+  fail?: (err: unknown) => unknown
+  complete?: (res: unknown) => unknown
+}
+
+export interface FakeUni {
+  storage: Map<string, unknown>
+  requests: RequestCall[]
+  toasts: Record<string, unknown>[]
+  modals: Record<string, unknown>[]
+  loading: { shown: boolean; history: ('show' | 'hide')[] }
+  pages: FakePage[]
+  navigations: { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'; url?: string; delta?: number; options: Record<string, unknown> }[]
+  interceptors: Map<string, Interceptor[]>
+  globalData: Record<string, unknown>
+  networkType: string
+  systemInfo: Record<string, unknown>
+  /** Reply given to `showModal` (default: confirm). */
+  modalAnswer: { confirm: boolean; cancel: boolean }
+  setRequestHandler(handler: RequestHandler): void
+  emitted: { name: string; args: unknown[] }[]
+  /** Settles once every request already sent has been answered. */
+  flushRequests(): Promise<void>
+}
+
+type Listener = (...args: unknown[]) => void
+
+let current: FakeUni | undefined
+
+export function fake(): FakeUni {
+  if (!current) throw new Error('fake uni not installed')
+  return current
+}
+
+function splitTarget(url: string): { route: string; query: Record<string, string> } {
+  const [path, query = ''] = url.split('?')
+  const out: Record<string, string> = {}
+  for (const pair of query.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    out[i < 0 ? pair : pair.slice(0, i)] = i < 0 ? '' : pair.slice(i + 1)
+  }
+  return { route: path.replace(/^\//, ''), query: out }
+}
+
+function makePage(url: string): FakePage {
+  const { route, query } = splitTarget(url)
+  const fullPath = url.startsWith('/') ? url : '/' + url
+  return { route, fullPath, options: query, $page: { fullPath, route, options: query } }
+}
+
+export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
+  const listeners = new Map<string, Set<Listener>>()
+  const pending = new Set<Promise<unknown>>()
+  let handler: RequestHandler = () => ({ statusCode: 404, data: { code: 404, msg: 'no handler' } })
+
+  const f: FakeUni = {
+    storage: new Map(),
+    requests: [],
+    toasts: [],
+    modals: [],
+    loading: { shown: false, history: [] },
+    pages: (opts.pages ?? ['/pages/launch/launch']).map(makePage),
+    navigations: [],
+    interceptors: new Map(),
+    globalData: {},
+    networkType: 'wifi',
+    systemInfo: {
+      platform: 'android',
+      osName: 'android',
+      uniPlatform: 'web',
+      windowWidth: 375,
+      windowHeight: 812,
+      screenWidth: 375,
+      screenHeight: 812,
+      statusBarHeight: 20,
+      safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 },
+      appVersion: '1.8.0',
+      appWgtVersion: '1.8.0',
+    },
+    modalAnswer: { confirm: true, cancel: false },
+    setRequestHandler(h) {
+      handler = h
+    },
+    emitted: [],
+    async flushRequests() {
+      while (pending.size) await Promise.allSettled([...pending])
+      await new Promise((r) => setTimeout(r, 0))
+    },
+  }
+
+  function runInvoke(api: string, options: Record<string, unknown>) {
+    for (const i of f.interceptors.get(api) ?? []) i.invoke?.(options)
+  }
+
+  function navigate(kind: FakeUni['navigations'][number]['kind'], options: Record<string, unknown>) {
+    runInvoke(kind, options)
+    const url = options.url as string | undefined
+    f.navigations.push({ kind, url, delta: options.delta as number | undefined, options })
+    if (kind === 'navigateBack') {
+      const delta = Math.max(1, Number(options.delta ?? 1))
+      f.pages.splice(Math.max(1, f.pages.length - delta))
+    } else if (url) {
+      const page = makePage(url)
+      if (kind === 'navigateTo') f.pages.push(page)
+      else if (kind === 'redirectTo') f.pages.splice(f.pages.length - 1, 1, page)
+      else f.pages.splice(0, f.pages.length, page)
+    }
+    ;(options.success as ((r: unknown) => void) | undefined)?.({ errMsg: `${kind}:ok` })
+    ;(options.complete as ((r: unknown) => void) | undefined)?.({ errMsg: `${kind}:ok` })
+  }
+
+  const storageText = (v: unknown) => v
+
+  const api = {
+    getStorageSync: (key: string) => (f.storage.has(key) ? storageText(f.storage.get(key)) : ''),
+    setStorageSync: (key: string, value: unknown) => {
+      f.storage.set(key, value)
+    },
+    removeStorageSync: (key: string) => {
+      f.storage.delete(key)
+    },
+    clearStorageSync: () => f.storage.clear(),
+    getStorageInfoSync: () => ({ keys: [...f.storage.keys()], currentSize: 0, limitSize: 10240 }),
+
+    addInterceptor: (name: string, interceptor: Interceptor) => {
+      const list = f.interceptors.get(name) ?? []
+      list.push(interceptor)
+      f.interceptors.set(name, list)
+    },
+    removeInterceptor: (name: string) => {
+      f.interceptors.delete(name)
+    },
+
+    request: (options: Record<string, unknown>) => {
+      runInvoke('request', options)
+      const call: RequestCall = {
+        url: String(options.url),
+        method: String(options.method ?? 'GET').toUpperCase(),
+        data: options.data,
+        header: { ...((options.header as Record<string, string>) ?? {}) },
+        options,
+      }
+      f.requests.push(call)
+      const task = Promise.resolve()
+        .then(() => handler(call))
+        .then((reply) => {
+          if (reply instanceof Error) {
+            ;(options.fail as ((e: unknown) => void) | undefined)?.({ errMsg: reply.message })
+          } else {
+            ;(options.success as ((r: unknown) => void) | undefined)?.({ header: {}, ...reply })
+          }
+          ;(options.complete as ((r: unknown) => void) | undefined)?.({})
+        })
+      pending.add(task)
+      task.finally(() => pending.delete(task))
+      return { abort() {} }
+    },
+    getNetworkType: (options: { success?: (r: { networkType: string }) => void; complete?: () => void }) => {
+      setTimeout(() => {
+        options.success?.({ networkType: f.networkType })
+        options.complete?.()
+      }, 0)
+    },
+
+    showToast: (options: Record<string, unknown>) => {
+      f.toasts.push(options)
+      f.loading.shown = false
+    },
+    hideToast: () => {},
+    showLoading: (options: Record<string, unknown> = {}) => {
+      void options
+      f.loading.shown = true
+      f.loading.history.push('show')
+    },
+    hideLoading: () => {
+      f.loading.shown = false
+      f.loading.history.push('hide')
+    },
+    showModal: (options: Record<string, unknown>) => {
+      f.modals.push(options)
+      const answer = { ...f.modalAnswer }
+      setTimeout(() => {
+        ;(options.success as ((r: unknown) => void) | undefined)?.(answer)
+        ;(options.complete as ((r: unknown) => void) | undefined)?.(answer)
+      }, 0)
+    },
+
+    navigateTo: (o: Record<string, unknown>) => navigate('navigateTo', o),
+    redirectTo: (o: Record<string, unknown>) => navigate('redirectTo', o),
+    reLaunch: (o: Record<string, unknown>) => navigate('reLaunch', o),
+    switchTab: (o: Record<string, unknown>) => navigate('switchTab', o),
+    navigateBack: (o: Record<string, unknown> = {}) => navigate('navigateBack', o),
+
+    $emit: (name: string, ...args: unknown[]) => {
+      f.emitted.push({ name, args })
+      for (const l of [...(listeners.get(name) ?? [])]) l(...args)
+    },
+    $on: (name: string, l: Listener) => {
+      const set = listeners.get(name) ?? new Set()
+      set.add(l)
+      listeners.set(name, set)
+    },
+    $once: (name: string, l: Listener) => {
+      const once: Listener = (...a) => {
+        listeners.get(name)?.delete(once)
+        l(...a)
+      }
+      api.$on(name, once)
+    },
+    $off: (name: string, l?: Listener) => {
+      if (l) listeners.get(name)?.delete(l)
+      else listeners.delete(name)
+    },
+
+    getSystemInfoSync: () => ({ ...f.systemInfo }),
+    getWindowInfo: () => ({ ...f.systemInfo }),
+    getDeviceInfo: () => ({ ...f.systemInfo }),
+    getAppBaseInfo: () => ({ ...f.systemInfo }),
+    upx2px: (n: number) => (n * Number(f.systemInfo.windowWidth)) / 750,
+    setClipboardData: (o: { data: string; success?: () => void }) => {
+      f.storage.set('__clipboard__', o.data)
+      o.success?.()
+    },
+  }
+
+  current = f
+  const g = globalThis as unknown as Record<string, unknown>
+  g.uni = api
+  g.getApp = () => ({ globalData: f.globalData })
+  g.getCurrentPages = () => f.pages
+  return f
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+
+// The platform's built-in tags render as plain elements in component tests.
+const platformTags = new Set([
+  'view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'input', 'textarea', 'button',
+  'rich-text', 'web-view', 'list', 'cell', 'refresh', 'loading', 'page-meta', 'navigation-bar',
+  'movable-area', 'movable-view', 'canvas', 'video', 'picker', 'picker-view', 'picker-view-column',
+  'checkbox', 'checkbox-group', 'radio', 'radio-group', 'switch', 'slider', 'form', 'label',
+  'cover-view', 'cover-image', 'icon', 'progress', 'navigator', 'header', 'waterfall',
+])
+
+export default defineConfig({
+  plugins: [vue({ include: [/\.n?vue$/], template: { compilerOptions: { isCustomElement: (tag) => platformTags.has(tag) } } })],
+  resolve: {
+    alias: {
+      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+      '@dcloudio/uni-app': fileURLToPath(new URL('./tests/support/uni-app-stub.ts', import.meta.url)),
+    },
+    extensions: ['.mjs', '.js', '.ts', '.json', '.vue', '.nvue'],
+  },
+  test: {
+    globals: true,
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    mode: 'test',
+  },
+})
