@@ -25,6 +25,5 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
-    mode: 'test',
   },
 })
