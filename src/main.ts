@@ -1,9 +1,24 @@
 import { createSSRApp } from 'vue'
 import App from './App.vue'
 import { createAppStore } from '@/stores/pinia'
+import { useUserStore } from '@/stores/user'
+import { configureRequestAuth, registerRequestInterceptor } from '@/interceptors/request'
+import { registerTestHook } from '@/platform/test-hooks'
+import { request } from '@/utils/request'
 
 export function createApp() {
   const app = createSSRApp(App)
-  app.use(createAppStore())
-  return { app }
+  const pinia = createAppStore()
+  app.use(pinia)
+
+  // Created now so that the persisted login is back before the first screen reads it.
+  const user = useUserStore(pinia)
+  configureRequestAuth({ getToken: () => user.userInfo.token, onUnauthorized: () => user.logout() })
+  registerRequestInterceptor()
+
+  registerTestHook('user', user)
+  registerTestHook('login', (params: Parameters<typeof user.login>[0]) => user.login(params))
+  registerTestHook('request', request)
+
+  return { app, pinia }
 }

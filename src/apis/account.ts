@@ -1,0 +1,112 @@
+import { getHost } from '@/env'
+import { get, post } from '@/utils/request'
+
+export enum LoginMode {
+  VerifyCode = 0,
+  Register = 1,
+  Password = 2,
+}
+
+export interface LoginParams {
+  login_mode?: LoginMode
+  phone: string
+  verify_code?: string
+  passwd?: string
+  passwd_confirm?: string
+  invite_doctor_id?: string
+  channel_id?: string
+  source?: string
+}
+
+export interface SetPasswdParams {
+  phone: string
+  verify_code: string
+  passwd: string
+  passwd_confirm: string
+}
+
+export interface ServiceTerms {
+  free_days?: number
+  doctor_income?: string | number
+  real_price_show?: string
+}
+
+/** The logged-in doctor's record; field names are the server's. */
+export interface DoctorInfo {
+  doctor_id: number
+  doctor_name: string
+  doctor_phone: string
+  has_set_passwd: boolean
+  status: number
+  review?: string
+  basic_info_submit: boolean
+  avatar?: string
+  avatar_without_backend?: string
+  hospital?: string
+  section?: string
+  section_id?: number | string
+  doctor_title?: string
+  introduction?: string
+  expert_field?: string
+  id_card?: string[]
+  id_card_no?: string
+  practice_certificate?: string[]
+  qualificate_certificate?: string[]
+  professional_certificate?: string[]
+  signature?: string
+  h5_qrcode?: string
+  app_video_url?: string
+  rht_status?: number
+  cst_status?: number
+  rht_pay_mode?: number
+  rehabilitation_service_info?: ServiceTerms
+  service_info?: ServiceTerms
+  rht_disease_service_list?: unknown[]
+  ac_id?: number
+  is_show_score_center?: boolean | number
+  has_enter_score_center?: boolean | number
+  is_join_doctor_team?: boolean | number
+  is_start_team?: boolean | number
+  medical_insurance?: boolean | number
+  /** The campaign's record carries `name` in place of `doctor_name`. */
+  name?: string
+}
+
+export interface TokenReply {
+  token: string
+}
+
+/** The trial campaign's progress: 1 profile form due, 2 chat due. */
+export type OperationStep = 1 | 2
+
+export function getVerifyCode(phone: string): Promise<unknown> {
+  return get('/api/solvra/expert/doctor/verify-code', { params: { phone } })
+}
+
+export function getDoctorInfo(): Promise<DoctorInfo> {
+  return get<DoctorInfo>('/api/solvra/expert/doctor/info', { baseURL: getHost('solvra') })
+}
+
+export function loginRequest(params: LoginParams): Promise<TokenReply> {
+  return post<TokenReply>('/api/solvra/expert/doctor/login', { ...params, source: 'app' }, { baseURL: getHost('solvra') })
+}
+
+export function setPasswdAndLoginRequest(params: SetPasswdParams): Promise<TokenReply> {
+  return post<TokenReply>('/api/solvra/expert/doctor/setpasswdandlogin', params, { baseURL: getHost('solvra') })
+}
+
+export function getCampaignDoctorInfo(): Promise<DoctorInfo> {
+  return get<DoctorInfo>('/api/solvra/aio/doctor/d_ai/activate/info', { baseURL: getHost('solvra') })
+}
+
+export function getOperationStep(): Promise<{ step: OperationStep }> {
+  return get('/api/solvra/aio/doctor/d_ai/activate/operation/step', { baseURL: getHost('solvra') })
+}
+
+export function setOperationStep(step: OperationStep): Promise<unknown> {
+  return post('/api/solvra/aio/doctor/d_ai/activate/operation/step', { step }, { baseURL: getHost('solvra') })
+}
+
+export function getQiWeiQrCodeOfDoctor(doctorId: number | string): Promise<{ url: string }> {
+  return get('/gpt-c-interface/v1/wechat/getQiWeiQrCodeOfDoctor', { params: { doctorId }, baseURL: getHost('api') })
+}

@@ -1,0 +1,105 @@
+import qs from 'qs'
+import { AppEnv, envSettings } from '@/env'
+
+// The login state is handed in at start-up, so this module needs no store import
+// (the store itself sends requests through here).
+export interface RequestAuth {
+  getToken: () => string
+  onUnauthorized: () => void
+}
+
+let auth: RequestAuth | undefined
+
+export function configureRequestAuth(value: RequestAuth): void {
+  auth = value
+}
+
+/** The token held now, or an empty text; throws when the login state cannot be read. */
+export function readToken(): string {
+  if (!auth) throw new Error('login state not configured')
+  return auth.getToken() || ''
+}
+
+/** Logs the doctor out when a token is held (a 401 arrived). */
+export function logoutIfLoggedIn(): void {
+  let token = ''
+  try {
+    token = readToken()
+  } catch {
+    return
+  }
+  if (token) auth?.onUnauthorized()
+}
+
+const ABSOLUTE = /^https?:/i
+
+export function isAbsoluteUrl(url: string): boolean {
+  return ABSOLUTE.test(url)
+}
+
+/** The address's host is the service's own domain or a name under it. */
+export function isOwnDomainUrl(url: string, domain: string = envSettings.OWN_DOMAIN): boolean {
+  if (!domain) return false
+  let host: string
+  try {
+    host = new URL(url).hostname.toLowerCase()
+  } catch {
+    return false
+  }
+  const d = domain.toLowerCase()
+  return host === d || host.endsWith('.' + d)
+}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** Percent-encoded query (RFC 3986), nested keys in brackets, null as an empty value. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  return qs.stringify(params, {
+    format: 'RFC3986',
+    arrayFormat: 'indices',
+    encodeValuesOnly: false,
+    filter: (prefix, value) => {
+      const last = prefix.replace(/\]$/, '').split(/\[|\]\[/).pop() ?? prefix
+      return FORBIDDEN_KEYS.has(last) ? undefined : value
+    },
+  })
+}
+
+export interface InterceptedOptions {
+  url: string
+  baseURL?: string
+  params?: Record<string, unknown>
+  header?: Record<string, string>
+  [key: string]: unknown
+}
+
+export const requestInterceptor = {
+  invoke(options: InterceptedOptions): void {
+    if (!isAbsoluteUrl(options.url)) {
+      options.url = (options.baseURL ? options.baseURL : AppEnv.HOST_SOLVRA) + options.url
+    }
+    if (!isOwnDomainUrl(options.url)) return
+
+    if (options.params) {
+      options.url += (options.url.includes('?') ? '&' : '?') + encodeQuery(options.params)
+    }
+
+    options.header = { ...(options.header ?? {}) }
+
+    try {
+      const token = readToken()
+      if (token) options.header.token = token
+    } catch (err) {
+      console.error('at interceptors/request: cannot read the login token', err)
+    }
+  },
+}
+
+let registered = false
+
+/** Registered once, for every request of every screen. */
+export function registerRequestInterceptor(): void {
+  if (registered) return
+  registered = true
+  uni.addInterceptor('request', requestInterceptor as unknown as UniApp.InterceptorOptions)
+}

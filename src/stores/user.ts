@@ -1,0 +1,113 @@
+import { defineStore } from 'pinia'
+import {
+  getCampaignDoctorInfo,
+  getDoctorInfo,
+  loginRequest,
+  setPasswdAndLoginRequest,
+  type DoctorInfo,
+  type LoginParams,
+  type SetPasswdParams,
+} from '@/apis/account'
+import { userStorage } from '@/storage/user-storage'
+import { RequestError } from '@/utils/request'
+
+export enum AuditStatus {
+  UnSubmit = 0,
+  Auditing = 1,
+  Success = 2,
+  Failed = 3,
+}
+
+export interface UserInfo {
+  currentUserInfo: DoctorInfo | null
+  token: string
+}
+
+const STALE_RECORD = '登录状态已变化，请重试'
+
+// The pending record request and the token it was asked for: a login or logout in between
+// must not receive, or be overwritten by, the previous doctor's record.
+let pending: { token: string; promise: Promise<DoctorInfo> } | undefined
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    userInfo: { currentUserInfo: null, token: '' } as UserInfo,
+  }),
+  getters: {
+    isLogined: (state) => state.userInfo.token !== '',
+  },
+  actions: {
+    setToken(token: string) {
+      this.userInfo.token = token
+    },
+    setUserInfo(info: DoctorInfo) {
+      this.userInfo.currentUserInfo = info
+    },
+    async login(params: LoginParams) {
+      const { token } = await loginRequest(params)
+      this.setToken(token)
+      await this.refreshCurrentUserInfo()
+    },
+    async setPasswdAndLogin(params: SetPasswdParams) {
+      const { token } = await setPasswdAndLoginRequest(params)
+      this.setToken(token)
+      await this.refreshCurrentUserInfo()
+    },
+    refreshCurrentUserInfo(): Promise<DoctorInfo> {
+      const token = this.userInfo.token
+      if (pending && pending.token === token) return pending.promise
+      const promise = getDoctorInfo().then(
+        (info) => {
+          if (pending?.promise === promise) pending = undefined
+          if (this.userInfo.token !== token) throw new RequestError(STALE_RECORD)
+          this.userInfo.currentUserInfo = info
+          return info
+        },
+        (err: unknown) => {
+          if (pending?.promise === promise) pending = undefined
+          throw err
+        },
+      )
+      pending = { token, promise }
+      return promise
+    },
+    async refreshCurrentWxUserInfo() {
+      const token = this.userInfo.token
+      const info = await getCampaignDoctorInfo()
+      if (this.userInfo.token !== token) throw new RequestError(STALE_RECORD)
+      this.userInfo.currentUserInfo = info
+    },
+    logout() {
+      this.userInfo = { currentUserInfo: null, token: '' }
+      userStorage.removeAll()
+    },
+  },
+  persist: { paths: ['userInfo'] },
+})
+
+export interface ResourceActivity {
+  image_url: string
+  target_url: string
+}
+
+export interface ActivityInfo {
+  home_pop?: ResourceActivity | null
+  my_icon?: ResourceActivity | null
+  my_banner?: ResourceActivity | null
+}
+
+export const useVeylaActivityStore = defineStore('veylaActivity', {
+  state: () => ({
+    activityInfo: { home_pop: null, my_icon: null, my_banner: null } as ActivityInfo | null,
+  }),
+  getters: {
+    home_pop: (s) => s.activityInfo?.home_pop ?? undefined,
+    my_icon: (s) => s.activityInfo?.my_icon ?? undefined,
+    my_banner: (s) => s.activityInfo?.my_banner ?? undefined,
+  },
+  actions: {
+    setActivityInfo(info: ActivityInfo | null) {
+      this.activityInfo = info
+    },
+  },
+})
