@@ -5,6 +5,7 @@ import { useUserStore } from '@/stores/user'
 import { configureRequestAuth, registerRequestInterceptor } from '@/interceptors/request'
 import { registerTestHook } from '@/platform/test-hooks'
 import { request } from '@/utils/request'
+import { applyUserAgentMarker } from '@/platform/webview'
 
 export function createApp() {
   const app = createSSRApp(App)
@@ -15,6 +16,7 @@ export function createApp() {
   const user = useUserStore(pinia)
   configureRequestAuth({ getToken: () => user.userInfo.token, onUnauthorized: () => user.logout() })
   registerRequestInterceptor()
+  applyUserAgentMarker()
 
   registerTestHook('user', user)
   registerTestHook('login', (params: Parameters<typeof user.login>[0]) => user.login(params))
