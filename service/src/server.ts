@@ -1,0 +1,104 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { CONTROL_PREFIX, ControlBoard, recordAndScript, registerControls } from './control'
+import { HOST_KEYS, type FamilyContext, type HostKey, type RouteFamily, type ServiceEnv } from './family'
+import { ServiceState } from './state'
+import { accountRoutes } from './routes/account'
+import { foreignRoutes } from './routes/foreign'
+import { pictureRoutes } from './routes/pictures'
+import { webPageRoutes } from './routes/web-pages'
+
+// Each API family adds its handlers here, one line each.
+const families: RouteFamily[] = [accountRoutes, webPageRoutes, pictureRoutes, foreignRoutes]
+
+export const DEFAULT_PORT = 4010
+
+export interface ServerOptions {
+  /** Port the browser reaches the stand-in on; addresses in replies carry it. */
+  port?: number
+  /** A built H5 app, served on http://localhost:<port>/. */
+  staticDir?: string
+  now?: () => number
+  log?: (line: string) => void
+}
+
+export interface StandIn {
+  app: Hono
+  state: ServiceState
+  board: ControlBoard
+}
+
+const LOCAL_SUFFIX = '.localhost'
+
+/** `solvra.localhost` → solvra; bare `localhost` → web (the app); 127.0.0.1 and the rest → foreign. */
+export function hostKeyOf(hostname: string): HostKey {
+  const name = hostname.toLowerCase()
+  if (name === 'localhost') return 'web'
+  const sub = name.endsWith(LOCAL_SUFFIX) ? name.slice(0, -LOCAL_SUFFIX.length) : ''
+  const known = HOST_KEYS.find((k) => k === sub && k !== 'web' && k !== 'foreign')
+  return known ?? 'foreign'
+}
+
+/** Browsers on localhost, 127.0.0.1 or a *.localhost name (the dev server, the served build). */
+export function isLocalOrigin(origin: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(origin)
+    if (protocol !== 'http:' && protocol !== 'https:') return false
+    return hostname === 'localhost' || hostname === '127.0.0.1' || hostname.endsWith(LOCAL_SUFFIX)
+  } catch {
+    return false
+  }
+}
+
+export function createServer(options: ServerOptions = {}): StandIn {
+  const port = options.port ?? DEFAULT_PORT
+  const origin = (key: HostKey) =>
+    key === 'web' ? `http://localhost:${port}` : `http://${key === 'foreign' ? '127.0.0.1' : key + LOCAL_SUFFIX}:${port}`
+  const origins = Object.fromEntries(HOST_KEYS.map((k) => [k, origin(k)]))
+  const state = new ServiceState({ now: options.now ?? Date.now, origins })
+  const board = new ControlBoard()
+
+  // Routing runs on "/<host key><path>", so one router serves every host; controls answer on all.
+  const app = new Hono({
+    getPath: (req) => {
+      const url = new URL(req.url)
+      return url.pathname.startsWith(CONTROL_PREFIX + '/') ? url.pathname : `/${hostKeyOf(url.hostname)}${url.pathname}`
+    },
+  })
+  app.use(
+    '*',
+    cors({
+      origin: (o) => (isLocalOrigin(o) ? o : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['token', 'Token', 'content-type'],
+      maxAge: 600,
+    }),
+  )
+  app.use('*', recordAndScript(board, hostKeyOf))
+
+  const hosts = new Map<HostKey, Hono<ServiceEnv>>(HOST_KEYS.map((k) => [k, new Hono<ServiceEnv>()]))
+  const control = new Hono()
+  const ctx: FamilyContext = {
+    state,
+    host: (key) => hosts.get(key) as Hono<ServiceEnv>,
+    control,
+    origin,
+    log: options.log ?? ((line) => console.log(line)),
+  }
+  registerControls(control, state, board)
+  for (const family of families) family(ctx)
+
+  if (options.staticDir) {
+    ctx.host('web').use('*', serveStatic({ root: options.staticDir, rewriteRequestPath: (p) => p.slice('/web'.length) }))
+  }
+
+  app.route(CONTROL_PREFIX, control)
+  for (const [key, routes] of hosts) app.route(`/${key}`, routes)
+  app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }, 404))
+  app.onError((err, c) => {
+    console.error('at service/server:', err)
+    return c.json({ code: 500, msg: '服务器内部错误' }, 500)
+  })
+  return { app, state, board }
+}

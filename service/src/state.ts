@@ -1,0 +1,236 @@
+import { readFileSync } from 'node:fs'
+import { randomBytes, randomInt } from 'node:crypto'
+
+/** Service terms of one agent, as the doctor record carries them. */
+export interface ServiceTerms {
+  free_days: number
+  doctor_income: string
+  real_price_show: string
+}
+
+/** The logged-in doctor's record, field names as the service sends them. */
+export interface DoctorInfo {
+  doctor_id: number
+  doctor_name: string
+  doctor_phone: string
+  has_set_passwd: boolean
+  /** 0 not submitted, 1 under review, 2 certified, 3 refused */
+  status: 0 | 1 | 2 | 3
+  review: string
+  basic_info_submit: boolean
+  avatar: string
+  avatar_without_backend: string
+  hospital: string
+  section: string
+  section_id: number
+  doctor_title: string
+  introduction: string
+  expert_field: string
+  id_card: string[]
+  id_card_no: string
+  practice_certificate: string[]
+  qualificate_certificate: string[]
+  professional_certificate: string[]
+  signature: string
+  h5_qrcode: string
+  app_video_url: string
+  rht_status: 0 | 1 | 2
+  cst_status: 0 | 1 | 2
+  rht_pay_mode: 1 | 2
+  rehabilitation_service_info: ServiceTerms
+  service_info: ServiceTerms
+  rht_disease_service_list: unknown[]
+  ac_id: number
+  is_show_score_center: boolean
+  has_enter_score_center: boolean
+  is_join_doctor_team: boolean
+  is_start_team: boolean
+  medical_insurance: boolean
+}
+
+/** What the service keeps about a doctor beyond the record it hands out. */
+export interface DoctorAccount {
+  info: DoctorInfo
+  /** Absent while no login password is set. */
+  passwd?: string
+  /** Trial campaign progress: 1 profile due, 2 chat due, 0 not started. */
+  operation_step: number
+  invite_doctor_id?: string
+  channel_id?: string
+}
+
+interface DoctorFixture {
+  passwd?: string
+  operation_step?: number
+  info: DoctorInfo
+}
+
+export const CODE_TTL_MS = 5 * 60 * 1000
+
+interface IssuedCode {
+  code: string
+  expiresAt: number
+}
+
+const fixturesDir = new URL('../fixtures/', import.meta.url)
+
+/** Reads `fixtures/<name>.json`, filling `{{key}}` markers (host origins) first. */
+export function loadFixture<T>(name: string, vars: Readonly<Record<string, string>>): T {
+  const raw = readFileSync(new URL(`${name}.json`, fixturesDir), 'utf8')
+  const filled = raw.replace(/\{\{(\w+)\}\}/g, (marker, key: string) => vars[key] ?? marker)
+  return JSON.parse(filled) as T
+}
+
+function blankTerms(): ServiceTerms {
+  return { free_days: 0, doctor_income: '0', real_price_show: '0' }
+}
+
+function blankDoctor(doctorId: number, phone: string): DoctorInfo {
+  return {
+    doctor_id: doctorId,
+    doctor_name: '',
+    doctor_phone: phone,
+    has_set_passwd: false,
+    status: 0,
+    review: '',
+    basic_info_submit: false,
+    avatar: '',
+    avatar_without_backend: '',
+    hospital: '',
+    section: '',
+    section_id: 0,
+    doctor_title: '',
+    introduction: '',
+    expert_field: '',
+    id_card: [],
+    id_card_no: '',
+    practice_certificate: [],
+    qualificate_certificate: [],
+    professional_certificate: [],
+    signature: '',
+    h5_qrcode: '',
+    app_video_url: '',
+    rht_status: 0,
+    cst_status: 0,
+    rht_pay_mode: 1,
+    rehabilitation_service_info: blankTerms(),
+    service_info: blankTerms(),
+    rht_disease_service_list: [],
+    ac_id: 0,
+    is_show_score_center: false,
+    has_enter_score_center: false,
+    is_join_doctor_team: false,
+    is_start_team: false,
+    medical_insurance: false,
+  }
+}
+
+export interface StateOptions {
+  now: () => number
+  /** Fixture markers: host key → origin, e.g. upload → http://upload.localhost:4010 */
+  origins: Readonly<Record<string, string>>
+}
+
+/** The stand-in's memory. `reset` puts everything back to the fixtures. */
+export class ServiceState {
+  private accounts = new Map<number, DoctorAccount>()
+  private tokens = new Map<string, number>()
+  private codes = new Map<string, IssuedCode>()
+  private lastCodes = new Map<string, string>()
+  private familyData = new Map<string, unknown>()
+
+  constructor(private readonly options: StateOptions) {
+    this.reset()
+  }
+
+  now(): number {
+    return this.options.now()
+  }
+
+  fixture<T>(name: string): T {
+    return loadFixture<T>(name, this.options.origins)
+  }
+
+  reset(): void {
+    this.accounts.clear()
+    this.tokens.clear()
+    this.codes.clear()
+    this.lastCodes.clear()
+    this.familyData.clear()
+    for (const d of this.fixture<DoctorFixture[]>('doctors')) {
+      this.accounts.set(d.info.doctor_id, {
+        info: { ...blankDoctor(d.info.doctor_id, d.info.doctor_phone), ...d.info, has_set_passwd: d.passwd !== undefined },
+        passwd: d.passwd,
+        operation_step: d.operation_step ?? 0,
+      })
+    }
+  }
+
+  /**
+   * Data of one route family, seeded on first use after each reset:
+   * `state.data('todos', () => state.fixture<Todo[]>('todos'))`.
+   */
+  data<T>(key: string, seed: () => T): T {
+    if (!this.familyData.has(key)) this.familyData.set(key, seed())
+    return this.familyData.get(key) as T
+  }
+
+  accountByPhone(phone: string): DoctorAccount | undefined {
+    for (const a of this.accounts.values()) if (a.info.doctor_phone === phone) return a
+    return undefined
+  }
+
+  /** A new doctor as a first login or a sign-up creates it: no profile yet, not certified. */
+  createAccount(phone: string, passwd?: string): DoctorAccount {
+    const id = Math.max(10000, ...this.accounts.keys()) + 1
+    const account: DoctorAccount = {
+      info: { ...blankDoctor(id, phone), has_set_passwd: passwd !== undefined },
+      passwd,
+      operation_step: 0,
+    }
+    this.accounts.set(id, account)
+    return account
+  }
+
+  setPassword(account: DoctorAccount, passwd: string): void {
+    account.passwd = passwd
+    account.info.has_set_passwd = true
+  }
+
+  issueToken(account: DoctorAccount): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, account.info.doctor_id)
+    return token
+  }
+
+  accountByToken(token: string | undefined): DoctorAccount | undefined {
+    if (!token) return undefined
+    const id = this.tokens.get(token)
+    return id === undefined ? undefined : this.accounts.get(id)
+  }
+
+  /** A fresh random six-digit code for this phone; it replaces any earlier one. */
+  issueCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.codes.set(phone, { code, expiresAt: this.now() + CODE_TTL_MS })
+    this.lastCodes.set(phone, code)
+    return code
+  }
+
+  /** True when the code is this phone's current one and still valid; a good code is used up. */
+  consumeCode(phone: string, code: unknown): boolean {
+    const issued = this.codes.get(phone)
+    if (!issued || typeof code !== 'string' || issued.code !== code) return false
+    if (this.now() > issued.expiresAt) {
+      this.codes.delete(phone)
+      return false
+    }
+    this.codes.delete(phone)
+    return true
+  }
+
+  /** The last code sent to the phone, used or not (for tests). */
+  lastCode(phone: string): string | undefined {
+    return this.lastCodes.get(phone)
+  }
+}
