@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { deepMerge, getByPath, last, sleep } from './common'
+
+describe('last', () => {
+  it.each<[number[] | null | undefined, unknown, unknown]>([
+    [[1, 2, 3], 0, 3],
+    [[], 0, 0],
+    [undefined, 'none', 'none'],
+    [null, undefined, undefined],
+  ])('last(%j, %j) is %j', (list, fallback, expected) => {
+    expect(last(list, fallback)).toBe(expected)
+  })
+})
+
+describe('sleep', () => {
+  it('settles after the given milliseconds, not before', async () => {
+    vi.useFakeTimers()
+    const done = vi.fn()
+    void sleep(300).then(done)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+  })
+})
+
+describe('getByPath', () => {
+  it.each<[string, unknown, string, unknown, unknown]>([
+    ['dots and an index', { a: { b: [1, 2] } }, 'a.b[1]', 0, 2],
+    ['a missing key gives the fallback', { a: { b: [1, 2] } }, 'a.c', 0, 0],
+    ['quoted names in brackets', { a: { b: [1, 2] } }, "a['b'][0]", 0, 1],
+    ['double quotes too', { a: { 'x y': 1 } }, 'a["x y"]', 0, 1],
+    ['a null at the end is given as null', { a: null }, 'a', 5, null],
+    ['an empty segment after null gives the fallback', { a: null }, 'a.', 5, 5],
+    ['an index reaching null, then an empty segment', { a: [null] }, 'a[0]', 5, 5],
+    ['a walk through nothing', undefined, 'a.b', 'f', 'f'],
+    ['no fallback gives nothing', {}, 'x.y', undefined, undefined],
+  ])('%s', (_case, object, path, fallback, expected) => {
+    expect(getByPath(object, path, fallback)).toEqual(expected)
+  })
+})
+
+describe('deepMerge', () => {
+  it.each<[string, object | null | undefined, object | null | undefined, object]>([
+    ['nested objects merge, the second wins', { x: { y: 1, z: 2 }, k: 1 }, { x: { y: 3 }, k: 2 }, { x: { y: 3, z: 2 }, k: 2 }],
+    ['a number does not replace a nested object', { x: { y: 1 } }, { x: 5 }, { x: { y: 1 } }],
+    ['a text does not spill its letters into it', { x: { y: 1 } }, { x: 'ab' }, { x: { y: 1 } }],
+    ['a list of the second replaces', { x: [1, 2], y: 1 }, { x: [3] }, { x: [3], y: 1 }],
+    ['the second\'s new keys come after the first\'s', { a: 1 }, { b: 2, a: 3 }, { a: 3, b: 2 }],
+    ['both missing give an empty object', undefined, null, {}],
+  ])('%s', (_case, first, second, expected) => {
+    const merged = deepMerge(first, second)
+    expect(merged).toEqual(expected)
+    expect(Object.keys(merged)).toEqual(Object.keys(expected))
+  })
+
+  it('gives the present argument itself when the other is missing', () => {
+    const second = { h: 1 }
+    expect(deepMerge(undefined, second)).toBe(second)
+    const first = { g: 1 }
+    expect(deepMerge(first, null)).toBe(first)
+  })
+
+  it('keeps the winning value itself and leaves both arguments unchanged', () => {
+    const list = [1]
+    const first = { x: { y: 1 } }
+    const merged = deepMerge(first, { x: { z: 2 }, list })
+    expect(merged.list).toBe(list)
+    expect(first).toEqual({ x: { y: 1 } })
+  })
+
+  it('walks own keys only and skips keys that reach a prototype', () => {
+    const inherited = Object.create({ fromProto: 1 }) as Record<string, unknown>
+    inherited.own = 1
+    const hostile = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"p": 1}}, "ok": 1}')
+    const merged = deepMerge({ inner: {} }, { ...hostile, inner: hostile, from: inherited }) as Record<string, unknown>
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(Object.keys(merged)).toEqual(['inner', 'ok', 'from'])
+    expect(Object.keys(merged.inner as object)).toEqual(['ok'])
+    expect(deepMerge({ a: 1 }, inherited)).toEqual({ a: 1, own: 1 })
+  })
+})
