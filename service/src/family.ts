@@ -8,6 +8,9 @@ export const HOST_KEYS = [
 ] as const
 export type HostKey = (typeof HOST_KEYS)[number]
 
+/** App hosts of parallel test workers (w0.localhost, w1.localhost …), each with its own state. */
+export const TENANT_HOST = /^(w\d{1,3})\.localhost$/
+
 export type ServiceEnv = { Variables: { account: DoctorAccount } }
 
 export interface FamilyContext {

@@ -11,6 +11,7 @@ describe('host dispatch', () => {
     ['API.localhost', 'api'],
     ['upload.localhost', 'upload'],
     ['localhost', 'web'],
+    ['w2.localhost', 'web'],
     ['127.0.0.1', 'foreign'],
     ['example.com', 'foreign'],
     ['solvra.localhost.example.com', 'foreign'],

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { CONTROL_PREFIX, ControlBoard, recordAndScript, registerControls } from './control'
-import { HOST_KEYS, type FamilyContext, type HostKey, type RouteFamily, type ServiceEnv } from './family'
+import { HOST_KEYS, TENANT_HOST, type FamilyContext, type HostKey, type RouteFamily, type ServiceEnv } from './family'
 import { ServiceState } from './state'
 import { accountRoutes } from './routes/account'
 import { foreignRoutes } from './routes/foreign'
@@ -31,10 +31,10 @@ export interface StandIn {
 
 const LOCAL_SUFFIX = '.localhost'
 
-/** `solvra.localhost` → solvra; bare `localhost` → web (the app); 127.0.0.1 and the rest → foreign. */
+/** `solvra.localhost` → solvra; `localhost` and `w<n>.localhost` → web (the app); the rest → foreign. */
 export function hostKeyOf(hostname: string): HostKey {
   const name = hostname.toLowerCase()
-  if (name === 'localhost') return 'web'
+  if (name === 'localhost' || TENANT_HOST.test(name)) return 'web'
   const sub = name.endsWith(LOCAL_SUFFIX) ? name.slice(0, -LOCAL_SUFFIX.length) : ''
   const known = HOST_KEYS.find((k) => k === sub && k !== 'web' && k !== 'foreign')
   return known ?? 'foreign'
