@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { getSectionList, type SectionItem } from '@/apis/common'
+import { sectionListStorage } from '@/storage/common-storage'
+
+function isSectionList(value: unknown): value is SectionItem[] {
+  return Array.isArray(value) && value.every((s) => s && typeof s === 'object' && typeof s.name === 'string')
+}
+
+/**
+ * The department list of a profile form: the cached list at once, then the server's, which
+ * replaces it and is cached. A failed request keeps what is shown, silently.
+ */
+export function useSectionList() {
+  const cached = sectionListStorage.load()
+  const sections = ref<SectionItem[]>(isSectionList(cached) ? cached : [])
+
+  async function refresh(): Promise<void> {
+    try {
+      const reply = await getSectionList({ is_doctor: 1 })
+      const list = reply?.section_list
+      if (!isSectionList(list)) return
+      sections.value = list
+      sectionListStorage.save({ value: list })
+    } catch (err) {
+      console.warn('at hooks/useSectionList: department list not refreshed', err)
+    }
+  }
+
+  void refresh()
+  return { sections, refresh }
+}

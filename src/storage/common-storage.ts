@@ -1,0 +1,16 @@
+import { NamespacedStorage, uniStorageAgent } from './namespaced-storage'
+import type { SectionItem } from '@/apis/common'
+
+/** A private file URL and the readable URL the server exchanged it for. */
+export interface PrivateImageLink {
+  src: string
+  pSrc: string
+}
+
+/** Outlives logins: logout empties only the "user" namespace. */
+export const commonStorage = NamespacedStorage.create({ namespace: 'common', agent: uniStorageAgent })
+
+/** Set by the first-run guide; while absent (or lapsed after 30 days) the guide shows at launch. */
+export const guideFlagStorage = commonStorage.createStorageItem<number>('guide_flag')
+export const sectionListStorage = commonStorage.createStorageItem<SectionItem[]>('section_list')
+export const privateImageLinkStorage = commonStorage.createStorageItem<PrivateImageLink[]>('private_image_link')
