@@ -95,6 +95,8 @@ export const appSettings = Object.freeze({
   USER_AGENT_MARKER: read('USER_AGENT_MARKER'),
   APP_STORE_URL: read('APP_STORE_URL'),
   APP_DOWNLOAD_KEY: read('APP_DOWNLOAD_KEY'),
+  /** Report host of the analytics service, handed to the phone's analytics plug-in. */
+  TRACKER_API_HOST: host('TRACKER_API_HOST'),
 })
 
 export type HostKind = 'solvra' | 'api' | 'app'
