@@ -1,0 +1,36 @@
+import { NO_WECHAT, type MiniProgramOptions, type WeChatService, type WeChatShareMessage } from './index'
+
+function weixinService(): Promise<PlusShareShareService> {
+  return new Promise((resolve, reject) => {
+    plus.share.getServices(
+      (services) => {
+        const weixin = services.find((service) => String(service.id) === 'weixin')
+        if (weixin) resolve(weixin)
+        else reject(new Error(NO_WECHAT))
+      },
+      (err: unknown) => reject(err),
+    )
+  })
+}
+
+// The plug-in reports the outcome through callbacks that its typings leave out.
+type LaunchWithCallbacks = (
+  options: MiniProgramOptions,
+  success: (result: unknown) => void,
+  fail: (err: unknown) => void,
+) => void
+
+export const appWeChat: WeChatService = {
+  async launchMiniProgram(options) {
+    const weixin = await weixinService()
+    return new Promise((resolve, reject) =>
+      (weixin.launchMiniProgram as unknown as LaunchWithCallbacks).call(weixin, options, resolve, reject),
+    )
+  },
+  async share(message: WeChatShareMessage) {
+    const weixin = await weixinService()
+    return new Promise((resolve, reject) =>
+      weixin.send(message as PlusShareShareMessage, () => resolve(undefined), (err: unknown) => reject(err)),
+    )
+  },
+}

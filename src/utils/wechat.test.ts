@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appSettings } from '@/env'
+import { wechat } from '@/platform/wechat'
+import { launchWeChatMiniProgram, openDoctorLanding, shareToWeChat } from './wechat'
+
+const { packageEnv } = vi.hoisted(() => ({ packageEnv: { value: 'test' } }))
+vi.mock('@/env', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/env')>()
+  return {
+    ...real,
+    AppEnv: {
+      ...real.AppEnv,
+      get PACKAGE_ENV() {
+        return packageEnv.value
+      },
+    },
+  }
+})
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('WeChat hand-offs', () => {
+  it.each([
+    ['test', 2],
+    ['production', 0],
+  ])('a %s package opens mini program version type %i', async (env, type) => {
+    packageEnv.value = env
+    const launch = vi.spyOn(wechat, 'launchMiniProgram').mockResolvedValue('ok')
+    await expect(launchWeChatMiniProgram({ path: 'pages/x' })).resolves.toBe('ok')
+    expect(launch).toHaveBeenCalledWith({ id: appSettings.WECHAT_MINI_PROGRAM_ID, type, path: 'pages/x' })
+  })
+
+  it("opens the doctor's landing page by id", async () => {
+    const launch = vi.spyOn(wechat, 'launchMiniProgram').mockResolvedValue(undefined)
+    await openDoctorLanding(42)
+    expect(launch.mock.calls[0][0].path).toBe('pages/doctor-landing-page/index?doctorId=42')
+  })
+
+  it('refuses in a browser, which has no WeChat', async () => {
+    await expect(openDoctorLanding(42)).rejects.toThrow('微信未安装')
+    await expect(shareToWeChat({ type: 'image', pictures: ['/tmp/a.png'] })).rejects.toThrow('微信未安装')
+  })
+})
