@@ -6,6 +6,14 @@ import { configureRequestAuth, registerRequestInterceptor } from '@/interceptors
 import { registerTestHook } from '@/platform/test-hooks'
 import { request } from '@/utils/request'
 import { applyUserAgentMarker } from '@/platform/webview'
+import {
+  isPageLinkName,
+  openDeepLink,
+  pageLinks,
+  parseCurrentPageUrl,
+  type NavigateOptions,
+  type PageParams,
+} from '@/navigate/PageLink'
 
 export function createApp() {
   const app = createSSRApp(App)
@@ -21,6 +29,13 @@ export function createApp() {
   registerTestHook('user', user)
   registerTestHook('login', (params: Parameters<typeof user.login>[0]) => user.login(params))
   registerTestHook('request', request)
+  registerTestHook('links', {
+    navigate: (name: string, params: PageParams = {}, options?: NavigateOptions) => {
+      if (isPageLinkName(name)) pageLinks[name].navigate(params, options)
+    },
+    openDeepLink,
+    current: parseCurrentPageUrl,
+  })
 
   return { app, pinia }
 }
