@@ -70,6 +70,7 @@ describe('web pages and pictures', () => {
     const s = testStandIn({ staticDir: dir })
     expect((await s.call<never, string>('GET', 'http://localhost:4010/')).body).toBe('<title>app</title>')
     expect((await s.call('GET', 'http://localhost:4010/missing.js')).status).toBe(404)
+    expect((await s.call('GET', 'http://localhost:4010/favicon.ico')).status).toBe(204)
   })
 })
 

@@ -90,7 +90,10 @@ export function createServer(options: ServerOptions = {}): StandIn {
   for (const family of families) family(ctx)
 
   if (options.staticDir) {
-    ctx.host('web').use('*', serveStatic({ root: options.staticDir, rewriteRequestPath: (p) => p.slice('/web'.length) }))
+    const web = ctx.host('web')
+    web.use('*', serveStatic({ root: options.staticDir, rewriteRequestPath: (p) => p.slice('/web'.length) }))
+    // The build has no icon; an empty answer keeps the browser's 404 line out of the console.
+    web.get('/favicon.ico', (c) => c.body(null, 204))
   }
 
   app.route(CONTROL_PREFIX, control)

@@ -1,0 +1,36 @@
+import { E2E_PORT } from './support/service'
+import { expect, test } from './support/fixtures'
+
+// Where the launch screen may send a fresh or a logged-in doctor.
+const START_ROUTES = ['pages/launch/launch', 'pages/guide/guide', 'pages/login/login', 'pages/fill-info/fill-info/index', 'pages/home/home']
+
+test('the app starts on its launch route without a console error', async ({ page, app }) => {
+  await page.goto('/')
+  await page.locator('uni-page-body').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(START_ROUTES).toContain(app.route())
+})
+
+test('the login token goes to the service only, and query values stay off foreign hosts', async ({ app, service }) => {
+  await app.open('pages/launch/launch')
+  await app.loginWithCode('13800138000')
+  const token = await app.token()
+  expect(token).not.toBe('')
+
+  await service.clearRequests()
+  await app.page.evaluate(async (port) => {
+    const hooks = window.__qorvina!
+    await hooks.request({ url: '/api/solvra/expert/doctor/info', params: { probe: '1' } })
+    // The foreign host answers no envelope, so the call fails; what matters is what it carried.
+    await hooks.request({ url: `http://127.0.0.1:${port}/echo`, params: { secret: 'should-not-leave' } }).catch(() => undefined)
+  }, E2E_PORT)
+
+  const [own] = (await service.requests('solvra')).filter((r) => r.path === '/api/solvra/expert/doctor/info')
+  expect(own.headers.token).toBe(token)
+  expect(own.query).toEqual({ probe: '1' })
+
+  const foreign = await service.requests('127.0.0.1')
+  expect(foreign.map((r) => r.path)).toEqual(['/echo'])
+  expect(foreign[0].headers).not.toHaveProperty('token')
+  expect(foreign[0].query).toEqual({})
+})

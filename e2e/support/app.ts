@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { LoginParams } from '@/apis/account'
+import type { RequestOptions } from '@/utils/request'
+import type { ServiceControl } from './service'
+
+const pagesJson = readFileSync(join(__dirname, '../../src/pages.json'), 'utf8')
+/** The first screen of the route table, which uni shows for the bare address. */
+const ENTRY_ROUTE: string = (JSON.parse(pagesJson) as { pages: Array<{ path: string }> }).pages[0].path
+
+/** What test and dev builds put on `window.__qorvina` (src/platform/test-hooks.ts). */
+export interface TestHooks {
+  login(params: LoginParams): Promise<void>
+  request<T = unknown>(options: RequestOptions): Promise<T>
+  user: { userInfo: { token: string } }
+  [name: string]: unknown
+}
+
+declare global {
+  interface Window {
+    __qorvina?: TestHooks
+  }
+}
+
+/** Drives the H5 build the way a doctor would, plus a few shortcuts through the test hooks. */
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    private readonly service: ServiceControl,
+  ) {}
+
+  /** Opens a screen by route ("pages/login/login"); the app uses the hash router. */
+  async open(route: string, query: Record<string, string> = {}): Promise<void> {
+    const search = new URLSearchParams(query).toString()
+    await this.page.goto(`/#/${route}${search ? `?${search}` : ''}`)
+    await this.page.locator('uni-page-body').first().waitFor()
+  }
+
+  /** The route of the screen on top ("pages/home/home"), from the hash; none means the entry screen. */
+  route(): string {
+    const hash = new URL(this.page.url()).hash.replace(/^#\/?/, '').split('?')[0]
+    return hash || ENTRY_ROUTE
+  }
+
+  /** A text on the screen, matched whole. */
+  text(text: string): Locator {
+    return this.page.getByText(text, { exact: true }).first()
+  }
+
+  async tap(text: string): Promise<void> {
+    await this.text(text).tap()
+  }
+
+  /** uni draws an input's placeholder as its own element beside the real <input>. */
+  input(placeholder: string): Locator {
+    const placeholderText = this.page.locator('.uni-input-placeholder', { hasText: placeholder })
+    return this.page.locator('uni-input', { has: placeholderText }).locator('input')
+  }
+
+  async fill(placeholder: string, value: string): Promise<void> {
+    await this.input(placeholder).fill(value)
+  }
+
+  async expectToast(text: string): Promise<void> {
+    await expect(this.page.locator('uni-toast').filter({ hasText: text })).toBeVisible()
+  }
+
+  /** The open modal dialog (title, content and buttons inside). */
+  modal(): Locator {
+    return this.page.locator('uni-modal:visible')
+  }
+
+  async hooks(): Promise<void> {
+    await this.page.waitForFunction(() => typeof window.__qorvina?.login === 'function')
+  }
+
+  /** Logs in by verification code through the app's own store, as the login screen would. */
+  async loginWithCode(phone: string): Promise<void> {
+    await this.hooks()
+    await this.page.evaluate(
+      (p) => window.__qorvina!.request({ url: '/api/solvra/expert/doctor/verify-code', params: { phone: p } }),
+      phone,
+    )
+    const verify_code = await this.service.lastCode(phone)
+    await this.page.evaluate((params) => window.__qorvina!.login(params), { login_mode: 0, phone, verify_code })
+  }
+
+  /** The login token the app holds. */
+  token(): Promise<string> {
+    return this.page.evaluate(() => window.__qorvina!.user.userInfo.token)
+  }
+}

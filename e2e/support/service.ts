@@ -1,0 +1,50 @@
+import type { LoggedRequest, ScriptedFailure } from '../../service/src/control'
+
+export type { LoggedRequest }
+export type FailRule = Omit<ScriptedFailure, 'times'> & { times?: number }
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4010)
+
+/** The test controls of one worker's stand-in (see service/src/control.ts). */
+export class ServiceControl {
+  constructor(
+    private readonly tenant: string,
+    private readonly port = E2E_PORT,
+  ) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`http://127.0.0.1:${this.port}/__control${path}`, {
+      method,
+      headers: { 'x-standin-tenant': this.tenant, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    if (!res.ok) throw new Error(`at e2e/support/service: ${method} ${path} → ${res.status} ${text}`)
+    return JSON.parse(text) as T
+  }
+
+  /** State back to the fixtures; failures and the request log cleared. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset')
+  }
+
+  /** The next matching request(s) answer as the rule says. */
+  async fail(rule: FailRule): Promise<void> {
+    await this.call('POST', '/fail', rule)
+  }
+
+  /** What the stand-in received, optionally for one host (key "solvra" or name "127.0.0.1"). */
+  async requests(host?: string): Promise<LoggedRequest[]> {
+    return this.call('GET', host ? `/requests?host=${encodeURIComponent(host)}` : '/requests')
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/requests')
+  }
+
+  /** The last verification code sent to the phone. */
+  async lastCode(phone: string): Promise<string> {
+    const { code } = await this.call<{ code: string }>('GET', `/code?phone=${encodeURIComponent(phone)}`)
+    return code
+  }
+}
