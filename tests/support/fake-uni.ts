@@ -49,6 +49,8 @@ export interface FakeUni {
   systemInfo: Record<string, unknown>
   /** Reply given to `showModal` (default: confirm). */
   modalAnswer: { confirm: boolean; cancel: boolean }
+  /** Routes the navigation layer refuses as not in the route table (none by default). */
+  missingRoutes: Set<string>
   setRequestHandler(handler: RequestHandler): void
   emitted: { name: string; args: unknown[] }[]
   /** Settles once every request already sent has been answered. */
@@ -111,6 +113,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       appWgtVersion: '1.8.0',
     },
     modalAnswer: { confirm: true, cancel: false },
+    missingRoutes: new Set(),
     setRequestHandler(h) {
       handler = h
     },
@@ -128,6 +131,12 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
   function navigate(kind: FakeUni['navigations'][number]['kind'], options: Record<string, unknown>) {
     runInvoke(kind, options)
     const url = options.url as string | undefined
+    if (url && f.missingRoutes.has(splitTarget(url).route)) {
+      const err = { errMsg: `${kind}:fail page \`${url}\` is not found` }
+      ;(options.fail as ((r: unknown) => void) | undefined)?.(err)
+      ;(options.complete as ((r: unknown) => void) | undefined)?.(err)
+      return
+    }
     f.navigations.push({ kind, url, delta: options.delta as number | undefined, options })
     if (kind === 'navigateBack') {
       const delta = Math.max(1, Number(options.delta ?? 1))
