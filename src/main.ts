@@ -4,7 +4,10 @@ import { createAppStore } from '@/stores/pinia'
 import { useUserStore } from '@/stores/user'
 import { configureRequestAuth, registerRequestInterceptor } from '@/interceptors/request'
 import { registerTestHook } from '@/platform/test-hooks'
-import { request } from '@/utils/request'
+import { get, post, request } from '@/utils/request'
+import { AppEnv, envSettings, getHost } from '@/env'
+import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
+import { setupTracker } from '@/libs/qTracker'
 import { applyUserAgentMarker } from '@/platform/webview'
 import {
   isPageLinkName,
@@ -16,6 +19,7 @@ import {
 } from '@/navigate/PageLink'
 
 export function createApp() {
+  setupTracker()
   const app = createSSRApp(App)
   const pinia = createAppStore()
   app.use(pinia)
@@ -25,6 +29,12 @@ export function createApp() {
   configureRequestAuth({ getToken: () => user.userInfo.token, onUnauthorized: () => user.logout() })
   registerRequestInterceptor()
   applyUserAgentMarker()
+  installChatLibrary({
+    request: { get, post },
+    getHost,
+    env: { API_ENV: AppEnv.API_ENV, PACKAGE_ENV: AppEnv.PACKAGE_ENV, MED_PATIENT_API_HOST: envSettings.MED_PATIENT_API_HOST },
+    routes: pageLinks,
+  })
 
   registerTestHook('user', user)
   registerTestHook('login', (params: Parameters<typeof user.login>[0]) => user.login(params))

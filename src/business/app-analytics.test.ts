@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { fake } from '../../tests/support/fake-uni'
+import { installTestPinia } from '../../tests/support/pinia'
+import type { DoctorInfo } from '@/apis/account'
+import { setTrackerAccountInfo, track } from '@/libs/qTracker'
+import { useUserStore } from '@/stores/user'
+import { trackAppLaunch, useTrackerAccountSync } from './app-analytics'
+
+vi.mock('@/libs/qTracker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/libs/qTracker')>()),
+  track: vi.fn(),
+  setTrackerAccountInfo: vi.fn(),
+}))
+
+beforeEach(() => {
+  vi.mocked(track).mockClear()
+  vi.mocked(setTrackerAccountInfo).mockClear()
+})
+
+const events = () => vi.mocked(track).mock.calls.map(([name]) => name)
+
+describe('launch events', () => {
+  it('sends "$AppInstall" only at the first launch', () => {
+    trackAppLaunch()
+    expect(events()).toEqual(['$AppStart', '$AppInstall'])
+    expect(fake().storage.get('is_first_launch')).toBe(1)
+    trackAppLaunch()
+    expect(events()).toEqual(['$AppStart', '$AppInstall', '$AppStart'])
+  })
+})
+
+describe('analytics account info', () => {
+  it('follows the doctor', async () => {
+    installTestPinia()
+    const user = useUserStore()
+    effectScope().run(() => useTrackerAccountSync())
+    user.setToken('t1')
+    user.setUserInfo({ doctor_id: 7, doctor_phone: '13800000000', hospital: '协和', doctor_name: '王' } as DoctorInfo)
+    await nextTick()
+    user.userInfo.currentUserInfo!.doctor_title = '主任医师'
+    await nextTick()
+    user.logout()
+    await nextTick()
+    expect(vi.mocked(setTrackerAccountInfo).mock.calls.map(([info]) => info)).toEqual([
+      { mobile: '', hospital: '', doctor_title: '' },
+      { userId: 7, mobile: '13800000000', hospital: '协和', doctor_title: '' },
+      { userId: 7, mobile: '13800000000', hospital: '协和', doctor_title: '主任医师' },
+      { mobile: '', hospital: '', doctor_title: '' },
+    ])
+  })
+})

@@ -1,0 +1,51 @@
+import { watch } from 'vue'
+import { getCurrentPage, pageLinks } from '@/navigate/PageLink'
+import { useUserStore } from '@/stores/user'
+
+/** Screens on which a logout is expected (they log out themselves) and raises no dialog. */
+const EXEMPT_ROUTES = new Set([
+  'pages/login/login',
+  'pages/launch/launch',
+  'pages/guide/guide',
+  'pages/invite-register/invite',
+  'pages/invite-register/register',
+])
+
+/**
+ * When the doctor is logged out (a 401) while an ordinary screen is on top, tells him once,
+ * 1000 ms later, and takes him to the login screen. Never two dialogs at once.
+ */
+export function useLoginExpiredGuard(): void {
+  const user = useUserStore()
+  let dialogOpen = false
+
+  function showDialog(): void {
+    if (dialogOpen) return
+    dialogOpen = true
+    uni.showModal({
+      title: '提示',
+      content: '您的登录已过期，请重新登录',
+      confirmText: '去登录',
+      showCancel: false,
+      success(result) {
+        dialogOpen = false
+        if (result.confirm) pageLinks.login.navigate({}, { relaunch: true })
+      },
+      fail() {
+        dialogOpen = false
+      },
+    })
+  }
+
+  watch(
+    () => user.isLogined,
+    (logined) => {
+      if (logined) return
+      // The screen that saw the logout decides, not the one on top a second later.
+      const route = getCurrentPage()?.route
+      if (!route || EXEMPT_ROUTES.has(route)) return
+      setTimeout(showDialog, 1000)
+    },
+    { immediate: true },
+  )
+}

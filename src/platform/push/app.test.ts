@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppPush, type JPushPlugin } from './app'
+
+type Listener = (r: unknown) => void
+
+function fakePlugin() {
+  const listeners: Record<string, Listener> = {}
+  const calls: string[] = []
+  const lastArgs: Record<string, unknown[]> = {}
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push(name)
+      lastArgs[name] = args
+      if (typeof args[0] === 'function') listeners[name] = args[0] as Listener
+    }
+  const plugin = new Proxy({} as JPushPlugin, { get: (_t, name: string) => record(name) })
+  return { plugin, listeners, calls, lastArgs }
+}
+
+const handlers = () => ({ onRegistrationId: vi.fn(), onConnectChange: vi.fn(), onNotification: vi.fn() })
+
+beforeEach(() => {
+  ;(globalThis as { plus?: unknown }).plus = { runtime: { setBadgeNumber: vi.fn() } }
+})
+afterEach(() => {
+  delete (globalThis as { plus?: unknown }).plus
+})
+
+describe('JPush on the phone', () => {
+  it.each([
+    ['ios', ['addDeviceTokenListener', 'initJPushService']],
+    ['android', ['initJPushService']],
+  ])('on %s starts the service before listening', (platform, first) => {
+    const f = fakePlugin()
+    createAppPush(() => f.plugin, () => platform).start(handlers())
+    expect(f.calls).toEqual([
+      ...first,
+      'getRegistrationID',
+      'addConnectEventListener',
+      'addNotificationListener',
+      'addCustomMessageListener',
+      'addInMessageListener',
+      'addLocalNotificationListener',
+    ])
+  })
+
+  it("hands the plug-in's answers to the app", () => {
+    const f = fakePlugin()
+    const h = handlers()
+    createAppPush(() => f.plugin, () => 'android').start(h)
+    f.listeners.getRegistrationID({ registerID: 'rid-1' })
+    f.listeners.addConnectEventListener({ connectEnable: true })
+    f.listeners.addNotificationListener({ notificationEventType: 'notificationOpened', extras: { link: '/home' } })
+    expect(h.onRegistrationId).toHaveBeenCalledWith('rid-1')
+    expect(h.onConnectChange).toHaveBeenCalledWith(true)
+    expect(h.onNotification).toHaveBeenCalledWith({ notificationEventType: 'notificationOpened', extras: { link: '/home' } })
+  })
+
+  it('sets and deletes the alias with sequence 0', () => {
+    const f = fakePlugin()
+    const p = createAppPush(() => f.plugin)
+    p.setAlias('42')
+    p.deleteAlias()
+    expect(f.lastArgs.setAlias).toEqual([{ alias: '42', sequence: 0 }])
+    expect(f.lastArgs.deleteAlias).toEqual([{ sequence: 0 }])
+  })
+
+  it('clears the badge on the icon and at the service', () => {
+    const f = fakePlugin()
+    createAppPush(() => f.plugin).clearBadge()
+    expect(f.calls).toEqual(['setBadge', 'clearLocalNotifications'])
+    expect((globalThis as unknown as { plus: { runtime: { setBadgeNumber: ReturnType<typeof vi.fn> } } }).plus.runtime.setBadgeNumber).toHaveBeenCalledWith(0)
+  })
+})
