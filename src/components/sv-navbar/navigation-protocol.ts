@@ -1,0 +1,97 @@
+import { onScopeDispose, watch } from 'vue'
+import type { BarSideConfig } from './bar-types'
+
+// Messages between a screen's frame and the native title-bar overlay laid over that screen.
+// Both share one bar number; configurations travel by reference (one script context), so
+// their functions stay callable in the overlay.
+
+export type NavigationBarMessage =
+  | { type: 'set_title'; data?: string }
+  | { type: 'set_title_config' | 'set_right_config' | 'set_left_config'; data?: BarSideConfig }
+  | { type: 'set_style' | 'set_background_color'; data?: string }
+  | { type: 'back_click_result'; data: unknown }
+  | { type: 'ready' | 'back_click' }
+
+/** Frame to overlay. */
+export const frameEventName = (id: number) => `navigation_bar_event${id}`
+/** Overlay to frame. */
+export const overlayEventName = (id: number) => `navigation_bar_send_event${id}`
+
+interface BarNumbers {
+  navigationBarId?: number
+  usedNavigationBarId?: number
+}
+
+export function barNumbers(): BarNumbers {
+  const app = getApp() as { globalData?: Record<string, unknown> }
+  app.globalData = app.globalData ?? {}
+  return app.globalData as BarNumbers
+}
+
+/** The next bar number of this run; numbers only grow and are never reused. */
+export function takeBarNumber(): number {
+  const numbers = barNumbers()
+  const id = (Number(numbers.navigationBarId) || 0) + 1
+  numbers.navigationBarId = id
+  if (numbers.usedNavigationBarId === undefined) numbers.usedNavigationBarId = 0
+  console.log('at components/sv-navbar/sv-navbar-config: navigation config currentId', id)
+  return id
+}
+
+/** What the frame hands its overlay. */
+export interface FrameBarState {
+  title: string
+  titleConfig?: BarSideConfig
+  leftConfig?: BarSideConfig
+  rightConfig?: BarSideConfig
+  style: string
+  backgroundColor: string
+  onBack: () => unknown
+}
+
+/** The six settings, in the order the overlay expects them after "ready". */
+export function settingsMessages(state: FrameBarState): NavigationBarMessage[] {
+  return [
+    { type: 'set_title_config', data: state.titleConfig },
+    { type: 'set_title', data: state.title },
+    { type: 'set_right_config', data: state.rightConfig },
+    { type: 'set_left_config', data: state.leftConfig },
+    { type: 'set_style', data: state.style },
+    { type: 'set_background_color', data: state.backgroundColor },
+  ]
+}
+
+/**
+ * Frame side: takes a bar number, sends each setting at once and on every change, and
+ * answers the overlay's "ready" and "back_click". Stops listening when the scope ends.
+ */
+export function useOverlayBar(state: () => FrameBarState): number {
+  const id = takeBarNumber()
+  const send = (message: NavigationBarMessage) => uni.$emit(frameEventName(id), message)
+  const immediate = { immediate: true }
+
+  watch(
+    () => [state().titleConfig, state().title] as const,
+    ([titleConfig, title]) => {
+      send({ type: 'set_title_config', data: titleConfig })
+      send({ type: 'set_title', data: title })
+    },
+    immediate,
+  )
+  watch(() => state().rightConfig, (data) => send({ type: 'set_right_config', data }), immediate)
+  watch(() => state().leftConfig, (data) => send({ type: 'set_left_config', data }), immediate)
+  watch(() => state().style, (data) => send({ type: 'set_style', data }), immediate)
+  watch(() => state().backgroundColor, (data) => send({ type: 'set_background_color', data }), immediate)
+
+  const listener = async (message?: NavigationBarMessage) => {
+    if (message?.type === 'ready') {
+      settingsMessages(state()).forEach(send)
+    } else if (message?.type === 'back_click') {
+      const answer = await state().onBack()
+      send({ type: 'back_click_result', data: answer ?? false })
+    }
+  }
+  uni.$on(overlayEventName(id), listener)
+  onScopeDispose(() => uni.$off(overlayEventName(id), listener))
+  return id
+}

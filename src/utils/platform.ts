@@ -1,0 +1,62 @@
+// Platform flags, read once when this module is loaded and fixed for the whole run.
+
+export interface SystemInfoLike {
+  platform?: string
+  osName?: string
+  uniPlatform?: string
+  appVersion?: string
+  appWgtVersion?: string
+  statusBarHeight?: number
+  windowHeight?: number
+  safeArea?: { bottom?: number } | null
+}
+
+export interface PlatformFlags {
+  isIOS: boolean
+  /** Runs as the phone app, not as a web build. */
+  isApp: boolean
+  /** Version of the current resource package when the system reports one, else the app's. */
+  appVersion: string
+  /** A web build running inside WeChat. */
+  isWeixinWeb: boolean
+  isHarmony: boolean
+  /** px; 0 when the system reports no status bar. */
+  statusBarHeight: number
+  /** px below the safe area; 0 when the system reports no safe area. */
+  bottomSafeHeight: number
+}
+
+export function readPlatformFlags(info: SystemInfoLike, userAgent: string): PlatformFlags {
+  const isWeb = info.uniPlatform === 'web'
+  const bottom = info.safeArea?.bottom
+  return {
+    isIOS: info.platform === 'ios',
+    isApp: info.uniPlatform === 'app',
+    appVersion: String(info.appWgtVersion || info.appVersion || ''),
+    isWeixinWeb: isWeb && /micromessenger/i.test(userAgent),
+    isHarmony: String(info.osName ?? '').toLowerCase().includes('harmony'),
+    statusBarHeight: Number(info.statusBarHeight) || 0,
+    bottomSafeHeight: typeof bottom === 'number' && bottom > 0 ? Number(info.windowHeight ?? 0) - bottom : 0,
+  }
+}
+
+function browserUserAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent ?? ''
+}
+
+export const platformFlags: Readonly<PlatformFlags> = Object.freeze(
+  readPlatformFlags(uni.getSystemInfoSync() as SystemInfoLike, browserUserAgent()),
+)
+
+export const { isIOS, isApp, appVersion, isWeixinWeb, isHarmony, statusBarHeight, bottomSafeHeight } =
+  platformFlags
+
+function readNativeRendering(): boolean {
+  // #ifdef APP-NVUE
+  return true
+  // #endif
+  return false
+}
+
+/** Drawn by native views (a native screen or overlay of the phone app) rather than in a web view. */
+export const nativeRendering = readNativeRendering()
