@@ -53,6 +53,10 @@ describe('web pages and pictures', () => {
     expect(reply.body).toContain(`<title>${title}</title>`)
   })
 
+  it.each(['h5', 'protocol'])('answers the icon request of %s with no content', async (key) => {
+    expect((await testStandIn().call('GET', `http://${key}.localhost:4010/favicon.ico`)).status).toBe(204)
+  })
+
   it('draws a picture for any address on the file host', async () => {
     const reply = await testStandIn().call<never, string>('GET', 'http://upload.localhost:4010/avatar/10001.png')
     expect(reply.headers.get('content-type')).toBe('image/svg+xml')

@@ -17,7 +17,7 @@ function page(c: Context, title: string, body: ReturnType<typeof html>, status: 
     html`<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title></head>
-<body style="font-family: sans-serif; padding: 16px">${body}</body></html>`,
+<body style="font-family: sans-serif; padding: 16px; overflow-wrap: anywhere">${body}</body></html>`,
     status,
   )
 }
@@ -33,12 +33,12 @@ export const webPageRoutes: RouteFamily = ({ host }) => {
     return page(
       c,
       'Qorvina医生端',
-      html`<h1 id="path">${url.pathname}</h1><pre id="query">${query}</pre>`,
+      html`<h1 id="path">${url.pathname}</h1><pre id="query" style="white-space: pre-wrap">${query}</pre>`,
     )
   }
-  host('h5').get('*', doctorsPages)
-  host('eph5').get('*', doctorsPages)
-  host('www').get('*', doctorsPages)
+  // No icons here; an empty answer keeps the browser's 404 line out of the console.
+  for (const key of ['h5', 'eph5', 'www', 'protocol'] as const) host(key).get('/favicon.ico', (c) => c.body(null, 204))
+  for (const key of ['h5', 'eph5', 'www'] as const) host(key).get('*', doctorsPages)
 
   host('protocol').get('*', (c) => {
     const path = new URL(c.req.url).pathname
