@@ -1,0 +1,3 @@
+export function restartPhoneApp(): void {
+  plus.runtime.restart()
+}
