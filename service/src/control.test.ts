@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { parseFailure, type LoggedRequest } from './control'
+import { Hono } from 'hono'
+import { ControlBoard, parseFailure, recordAndScript, type LoggedRequest } from './control'
+import { hostKeyOf } from './server'
 import { API, SOLVRA, testStandIn } from './test-support'
 
 const INFO_PATH = '/api/solvra/expert/doctor/info'
@@ -88,10 +90,29 @@ describe('request log', () => {
     expect((await s.call('GET', `${SOLVRA}/__control/requests`)).body).toEqual([])
   })
 
-  it('keeps a body that is not JSON as text', async () => {
+  it('keeps a body that is not JSON as text, and a file by its type and size', async () => {
     const s = testStandIn()
     await s.call('POST', 'http://127.0.0.1:4010/x', { body: 'a=1&b=2', headers: { 'content-type': 'text/plain' } })
-    expect(s.board.requests[0].body).toBe('a=1&b=2')
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], { type: 'image/jpeg' }), 'a.jpg')
+    await s.app.request('http://127.0.0.1:4010/upload', { method: 'POST', body: form })
+    expect(s.board.requests.map((r) => r.body)).toEqual([
+      'a=1&b=2',
+      { contentType: expect.stringMatching(/^multipart\/form-data; boundary=/), bytes: expect.any(Number) },
+    ])
+  })
+
+  it('leaves a logged body whole for the handler', async () => {
+    const app = new Hono()
+    app.use(recordAndScript(new ControlBoard(), hostKeyOf))
+    app.post('/keep', async (c) => {
+      const file = (await c.req.parseBody()).file as File
+      return c.json([...new Uint8Array(await file.arrayBuffer())])
+    })
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0x80, 0x00])], { type: 'image/jpeg' }), 'a.jpg')
+    const res = await app.request('http://upload.localhost:4010/keep', { method: 'POST', body: form })
+    expect(await res.json()).toEqual([0xff, 0xd8, 0x80, 0x00])
   })
 })
 

@@ -10,7 +10,7 @@ export interface LoggedRequest {
   path: string
   query: Record<string, string>
   headers: Record<string, string>
-  /** Parsed JSON when the body is JSON, else its text; null without a body. */
+  /** Parsed JSON when the body is JSON, else its text ({contentType, bytes} for files); null without a body. */
   body: unknown
 }
 
@@ -59,10 +59,19 @@ export class ControlBoard {
 
 export const CONTROL_PREFIX = '/__control'
 
+const TEXT_BODY = /^(application\/(json|x-www-form-urlencoded)|text\/)/i
+
+/**
+ * The body for the log. Read as bytes so that handlers still get it intact (files, forms);
+ * text shows as JSON or text, anything else by its type and size.
+ */
 async function readLoggedBody(c: Context): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return null
-  const raw = await c.req.text()
-  if (raw === '') return null
+  const bytes = await c.req.arrayBuffer()
+  if (bytes.byteLength === 0) return null
+  const contentType = c.req.header('content-type') ?? ''
+  if (contentType !== '' && !TEXT_BODY.test(contentType)) return { contentType, bytes: bytes.byteLength }
+  const raw = new TextDecoder().decode(bytes)
   try {
     return JSON.parse(raw) as unknown
   } catch {
