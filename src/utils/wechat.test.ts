@@ -1,21 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { packageEnv } from '../../tests/support/package-env'
 import { appSettings } from '@/env'
 import { wechat } from '@/platform/wechat'
 import { launchWeChatMiniProgram, openDoctorLanding, shareToWeChat } from './wechat'
 
-const { packageEnv } = vi.hoisted(() => ({ packageEnv: { value: 'test' } }))
-vi.mock('@/env', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/env')>()
-  return {
-    ...real,
-    AppEnv: {
-      ...real.AppEnv,
-      get PACKAGE_ENV() {
-        return packageEnv.value
-      },
-    },
-  }
-})
+vi.mock('@/env', async (original) => (await import('../../tests/support/package-env')).withPackageEnv(original))
 
 afterEach(() => vi.restoreAllMocks())
 

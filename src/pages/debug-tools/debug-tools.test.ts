@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { packageEnv } from '../../../tests/support/package-env'
 import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fake, installFakeUni } from '../../../tests/support/fake-uni'
@@ -12,19 +13,7 @@ import DebugMenu from './index.vue'
 import JumpPage from './jump-page.vue'
 import SwitchEnv from './switch-env.vue'
 
-const { packageEnv } = vi.hoisted(() => ({ packageEnv: { value: 'test' } }))
-vi.mock('@/env', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/env')>()
-  return {
-    ...real,
-    AppEnv: {
-      ...real.AppEnv,
-      get PACKAGE_ENV() {
-        return packageEnv.value
-      },
-    },
-  }
-})
+vi.mock('@/env', async (original) => (await import('../../../tests/support/package-env')).withPackageEnv(original))
 vi.mock('@/platform/restart', () => ({ restartApp: vi.fn() }))
 
 const passThrough = (name: string) => defineComponent({ name, setup: (_p, { slots }) => () => h('div', slots.default?.()) })
