@@ -8,9 +8,22 @@ import { accountRoutes } from './routes/account'
 import { foreignRoutes } from './routes/foreign'
 import { pictureRoutes } from './routes/pictures'
 import { webPageRoutes } from './routes/web-pages'
+import { commonRoutes } from './routes/common'
+import { homeRoutes } from './routes/home'
+import { onlineRoutes } from './routes/online'
+import { pointsRoutes } from './routes/points'
 
 // Each API family adds its handlers here, one line each.
-const families: RouteFamily[] = [accountRoutes, webPageRoutes, pictureRoutes, foreignRoutes]
+const families: RouteFamily[] = [
+  accountRoutes,
+  webPageRoutes,
+  pictureRoutes,
+  foreignRoutes,
+  commonRoutes,
+  homeRoutes,
+  onlineRoutes,
+  pointsRoutes,
+]
 
 export const DEFAULT_PORT = 4010
 
