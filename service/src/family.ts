@@ -17,7 +17,10 @@ export interface FamilyContext {
   state: ServiceState
   /** The routes of one host; paths as the app sends them ("/api/solvra/…"). */
   host(key: HostKey): Hono<ServiceEnv>
-  /** Test controls under "/__control" on every host. */
+  /**
+   * Test controls under "/__control" on every host; a family adds its own here and keeps their
+   * data in `state.data(…)`, which the reset control clears with everything else.
+   */
   control: Hono
   /** Origin under which the browser reaches a host, e.g. upload → http://upload.localhost:4010 */
   origin(key: HostKey): string
