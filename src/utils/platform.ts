@@ -52,10 +52,11 @@ export const { isIOS, isApp, appVersion, isWeixinWeb, isHarmony, statusBarHeight
   platformFlags
 
 function readNativeRendering(): boolean {
-  // #ifdef APP-NVUE
-  return true
-  // #endif
+  // Unit tests skip conditional compilation, so the web-view answer comes first.
+  // #ifndef APP-NVUE
   return false
+  // #endif
+  return true
 }
 
 /** Drawn by native views (a native screen or overlay of the phone app) rather than in a web view. */

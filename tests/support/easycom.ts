@@ -1,0 +1,20 @@
+// The shared components that the build registers by easycom, for mounting real `.vue` files in
+// component tests (`global: { components: easycom }`); the popup layer is its stand-in.
+import type { Component } from 'vue'
+import { PopupLayerStub } from './popup-stub'
+import SvText from '@/components/sv-text/sv-text.vue'
+import SvSafeArea from '@/components/sv-safe-area/sv-safe-area.vue'
+import SvDebugFab from '@/components/sv-debug-fab/sv-debug-fab.vue'
+import TagItems from '@/components/tag-items/tag-items.vue'
+import SvLoading from '@/components/sv-loading/sv-loading.vue'
+import SvAvatar from '@/components/sv-avatar/sv-avatar.vue'
+
+export const easycom: Record<string, Component> = {
+  'sv-text': SvText,
+  'sv-safe-area': SvSafeArea,
+  'sv-debug-fab': SvDebugFab,
+  'tag-items': TagItems,
+  'sv-loading': SvLoading,
+  'sv-avatar': SvAvatar,
+  'uni-popup': PopupLayerStub,
+}
