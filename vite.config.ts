@@ -1,7 +1,36 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { readdirSync, readFileSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+// uni leaves `static/app/` out of web builds, but the web build plays the same animation
+// files, so they are served and emitted from their one place.
+const LOTTIE_URL = '/static/app/lotties/'
+const lottieDir = resolve(__dirname, 'src/static/app/lotties')
+
+function webLottieFiles(): Plugin {
+  const files = () => (existsSync(lottieDir) ? readdirSync(lottieDir).filter((f) => f.endsWith('.json')) : [])
+  return {
+    name: 'web-lottie-files',
+    apply: () => process.env.UNI_PLATFORM === 'h5',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0]
+        const name = path.startsWith(LOTTIE_URL) ? path.slice(LOTTIE_URL.length) : ''
+        if (!name || !files().includes(name)) return next()
+        res.setHeader('Content-Type', 'application/json')
+        res.end(readFileSync(resolve(lottieDir, name)))
+      })
+    },
+    generateBundle() {
+      for (const name of files()) {
+        this.emitFile({ type: 'asset', fileName: LOTTIE_URL.slice(1) + name, source: readFileSync(resolve(lottieDir, name)) })
+      }
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), webLottieFiles()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
 })
