@@ -28,6 +28,12 @@ interface Fixtures {
 // Every worker opens the app on its own host (w<n>.localhost) so that it gets its own stand-in state.
 const tenantOf = (parallelIndex: number) => `w${parallelIndex}`
 
+const isLocalHost = (hostname: string) =>
+  hostname === 'localhost' || hostname === '127.0.0.1' || hostname.endsWith('.localhost')
+
+// 1×1 transparent PNG: what the tests get instead of pictures from the internet.
+const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
 export const test = base.extend<Fixtures>({
   baseURL: async ({}, use, testInfo) => {
     await use(`http://${tenantOf(testInfo.parallelIndex)}.localhost:${E2E_PORT}`)
@@ -42,10 +48,20 @@ export const test = base.extend<Fixtures>({
   },
   page: async ({ page, service, consoleErrors }, use) => {
     void service // reset before the page loads
+    // Tests run offline: uni's own styles fetch a picture from DCloud's CDN, for instance.
+    await page.context().route(
+      (url) => !isLocalHost(url.hostname),
+      (route) =>
+        route.request().resourceType() === 'image'
+          ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG })
+          : route.fulfill({ status: 204 }),
+    )
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.seen.push(`${msg.text()} (${msg.location().url})`)
     })
     page.on('pageerror', (err) => consoleErrors.seen.push(`uncaught: ${err.stack ?? err.message}`))
+    // uni's page styles preload a title-bar shadow from its CDN 3 s after start; tests run offline.
+    await page.route('https://cdn.dcloud.net.cn/**', (route) => route.fulfill({ status: 204 }))
     await use(page)
     expect(consoleErrors.unexpected(), 'console errors on the page').toEqual([])
   },
