@@ -8,6 +8,7 @@ import { get, post, request } from '@/utils/request'
 import { AppEnv, envSettings, getHost } from '@/env'
 import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
 import { setupTracker } from '@/libs/qTracker'
+import { guideFlagStorage } from '@/storage/common-storage'
 import { applyUserAgentMarker } from '@/platform/webview'
 import {
   isPageLinkName,
@@ -39,6 +40,8 @@ export function createApp() {
   registerTestHook('user', user)
   registerTestHook('login', (params: Parameters<typeof user.login>[0]) => user.login(params))
   registerTestHook('request', request)
+  registerTestHook('guideFlag', guideFlagStorage)
+  registerTestHook('pageStack', () => getCurrentPages().map((page) => page.route))
   registerTestHook('links', {
     navigate: (name: string, params: PageParams = {}, options?: NavigateOptions) => {
       if (isPageLinkName(name)) pageLinks[name].navigate(params, options)

@@ -86,6 +86,14 @@ export class AppDriver {
     await this.page.evaluate((params) => window.__qorvina!.login(params), { login_mode: 0, phone, verify_code })
   }
 
+  /** The app goes to the background or comes back, as when the phone's screen changes. */
+  async setVisibility(state: 'hidden' | 'visible'): Promise<void> {
+    await this.page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+
   /** The login token the app holds. */
   token(): Promise<string> {
     return this.page.evaluate(() => window.__qorvina!.user.userInfo.token)

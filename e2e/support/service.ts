@@ -42,6 +42,16 @@ export class ServiceControl {
     await this.call('DELETE', '/requests')
   }
 
+  /** Gives the doctor a points activity and tasks he has just finished (routes/points.ts). */
+  async giveFinishedTasks(phone: string, acId: number, tasks: { task_type: number; score: number }[]): Promise<void> {
+    await this.call('POST', '/points/finished-tasks', { phone, ac_id: acId, tasks })
+  }
+
+  /** The last online status per push registration id (routes/online.ts). */
+  async onlineReports(): Promise<Record<string, { status: number; doctor_id?: number }>> {
+    return this.call('GET', '/online')
+  }
+
   /** The last verification code sent to the phone. */
   async lastCode(phone: string): Promise<string> {
     const { code } = await this.call<{ code: string }>('GET', `/code?phone=${encodeURIComponent(phone)}`)

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+
+const DOCTOR = '13800138000'
+
+interface PushHook {
+  giveRegistrationId(id: string): void
+  openNotification(extras: unknown): void
+}
+interface LaunchHook {
+  setLaunchArguments(args: string, kind?: 'scheme' | 'universalLink'): void
+}
+
+const openNotification = (page: Page, extras: unknown) =>
+  page.evaluate((e) => (window.__qorvina!.push as PushHook).openNotification(e), extras)
+
+test.beforeEach(async ({ app }) => {
+  await app.open('pages/login/login')
+  await app.loginWithCode(DOCTOR)
+  await app.open('pages/home/home')
+  await expect(app.text('李明远')).toBeVisible()
+})
+
+test('an opened notification leads from the home screen to its screen', async ({ app, page }) => {
+  await openNotification(page, { link: '/taskDetail?todoId=5&sessionId=s1' })
+  await expect.poll(() => app.route()).toBe('pages/task/detail/index')
+  expect(page.url()).toContain('todoId=5&sessionId=s1')
+})
+
+test('a link launch is taken once the app is back in the foreground', async ({ app, page }) => {
+  await page.evaluate(() =>
+    (window.__qorvina!.launch as LaunchHook).setLaunchArguments('qorvina://followUpDetail?sessionId=s9&type=1'),
+  )
+  await app.setVisibility('hidden')
+  await app.setVisibility('visible')
+  await expect.poll(() => app.route()).toBe('pages/follow-up/follow-up')
+  expect(page.url()).toContain('sessionId=s9&type=1')
+})
+
+test('the go screen opens its link in its own place, or says it is invalid', async ({ app, page }) => {
+  await app.open('pages/go', { p: '/taskDetail?todoId=3&sessionId=ab' })
+  await expect.poll(() => app.route()).toBe('pages/task/detail/index')
+  expect(await page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).not.toContain('pages/go')
+
+  // The go screen draws nothing of its own, so there is no screen body to wait for.
+  await page.goto(`/#/pages/go?p=${encodeURIComponent('/nosuchname')}`)
+  await expect(app.modal()).toContainText('无效的链接')
+  await expect(app.modal()).toContainText('请检查链接是否正确')
+})
