@@ -55,6 +55,17 @@ export interface FakeUni {
   emitted: { name: string; args: unknown[] }[]
   /** Settles once every request already sent has been answered. */
   flushRequests(): Promise<void>
+  /** What `createSelectorQuery` reports for a selector: its rectangle and scroll offset (default all 0). */
+  rects: Map<string, Partial<FakeRect>>
+}
+
+export interface FakeRect {
+  left: number
+  top: number
+  width: number
+  height: number
+  scrollLeft: number
+  scrollTop: number
 }
 
 type Listener = (...args: unknown[]) => void
@@ -118,6 +129,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       handler = h
     },
     emitted: [],
+    rects: new Map(),
     async flushRequests() {
       while (pending.size) await Promise.allSettled([...pending])
       await new Promise((r) => setTimeout(r, 0))
@@ -259,6 +271,28 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     getDeviceInfo: () => ({ ...f.systemInfo }),
     getAppBaseInfo: () => ({ ...f.systemInfo }),
     upx2px: (n: number) => (n * Number(f.systemInfo.windowWidth)) / 750,
+    createSelectorQuery: () => {
+      const steps: { selector: string; kind: 'rect' | 'scroll'; callback?: (r: unknown) => void }[] = []
+      const rect = (selector: string): FakeRect => ({ left: 0, top: 0, width: 0, height: 0, scrollLeft: 0, scrollTop: 0, ...f.rects.get(selector) })
+      const query = {
+        in: () => query,
+        select: (selector: string) => ({
+          boundingClientRect: (callback?: (r: unknown) => void) => (steps.push({ selector, kind: 'rect', callback }), query),
+          scrollOffset: (callback?: (r: unknown) => void) => (steps.push({ selector, kind: 'scroll', callback }), query),
+        }),
+        exec: (callback?: (results: unknown[]) => void) => {
+          setTimeout(() => {
+            const results = steps.map(({ selector, callback: each }) => {
+              const r = rect(selector)
+              each?.(r)
+              return r
+            })
+            callback?.(results)
+          }, 0)
+        },
+      }
+      return query
+    },
     setClipboardData: (o: { data: string; success?: () => void }) => {
       f.storage.set('__clipboard__', o.data)
       o.success?.()
