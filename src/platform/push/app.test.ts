@@ -66,6 +66,18 @@ describe('JPush on the phone', () => {
     expect(f.lastArgs.deleteAlias).toEqual([{ sequence: 0 }])
   })
 
+  it.each([['no plug-in', undefined], ['an empty stand-in', {}]])('runs without push when the package has %s', (_n, missing) => {
+    const h = handlers()
+    const p = createAppPush(() => missing as unknown as JPushPlugin)
+    expect(() => {
+      p.setLoggerEnable(false)
+      p.start(h)
+      p.setAlias('42')
+      p.clearBadge()
+    }).not.toThrow()
+    expect(h.onRegistrationId).not.toHaveBeenCalled()
+  })
+
   it('clears the badge on the icon and at the service', () => {
     const f = fakePlugin()
     createAppPush(() => f.plugin).clearBadge()

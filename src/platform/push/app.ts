@@ -20,16 +20,25 @@ export interface JPushPlugin {
 const log = (...args: unknown[]) => console.log('at platform/push:', ...args)
 
 export function createAppPush(
-  plugin: () => JPushPlugin = () => uni.requireNativePlugin('JG-JPush') as unknown as JPushPlugin,
+  plugin: () => JPushPlugin | undefined = () => uni.requireNativePlugin('JG-JPush') as unknown as JPushPlugin | undefined,
   platform: () => string = () => uni.getSystemInfoSync().platform,
 ): PushService {
-  let jpush: JPushPlugin | undefined
-  const jp = () => (jpush ??= plugin())
+  let resolved: JPushPlugin | null | undefined
+  // A package built without the plug-in runs without push rather than failing at start-up.
+  const jp = (): JPushPlugin | null => {
+    if (resolved === undefined) {
+      const p = plugin()
+      resolved = p && typeof p.initJPushService === 'function' ? p : null
+      if (!resolved) console.warn('at platform/push: the JPush plug-in is missing; push is off')
+    }
+    return resolved
+  }
 
   return {
-    setLoggerEnable: (enable) => jp().setLoggerEnable(enable),
+    setLoggerEnable: (enable) => jp()?.setLoggerEnable(enable),
     start(handlers) {
       const p = jp()
+      if (!p) return
       if (platform() === 'ios') {
         p.addDeviceTokenListener((r) => (r.code === 0 ? log('device token', r.deviceToken) : log('device token failed', r)))
       }
@@ -44,12 +53,12 @@ export function createAppPush(
       p.addInMessageListener((r) => log('in-app message', r))
       p.addLocalNotificationListener(() => {})
     },
-    setAlias: (alias) => jp().setAlias({ alias, sequence: 0 }),
-    deleteAlias: () => jp().deleteAlias({ sequence: 0 }),
+    setAlias: (alias) => jp()?.setAlias({ alias, sequence: 0 }),
+    deleteAlias: () => jp()?.deleteAlias({ sequence: 0 }),
     clearBadge() {
       plus.runtime.setBadgeNumber(0)
-      jp().setBadge(0)
-      jp().clearLocalNotifications()
+      jp()?.setBadge(0)
+      jp()?.clearLocalNotifications()
     },
   }
 }
