@@ -24,7 +24,7 @@ function webLottieFiles(): Plugin {
     },
     generateBundle() {
       for (const name of files()) {
-        this.emitFile({ type: 'asset', fileName: LOTTIE_URL.slice(1) + name, source: readFileSync(resolve(lottieDir, name)) })
+        this.emitFile({ type: 'asset', fileName: LOTTIE_URL.slice(1) + name, source: readFileSync(resolve(lottieDir, name), 'utf8') })
       }
     },
   }
