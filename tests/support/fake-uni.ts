@@ -40,7 +40,9 @@ export interface FakeUni {
   requests: RequestCall[]
   toasts: Record<string, unknown>[]
   modals: Record<string, unknown>[]
-  loading: { shown: boolean; history: ('show' | 'hide')[] }
+  loading: { shown: boolean; history: ('show' | 'hide')[]; /** Options of the latest `showLoading`. */ options?: Record<string, unknown> }
+  /** Every full-screen image preview opened. */
+  previews: { urls: string[]; current?: string }[]
   pages: FakePage[]
   navigations: { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'; url?: string; delta?: number; options: Record<string, unknown> }[]
   interceptors: Map<string, Interceptor[]>
@@ -105,6 +107,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     toasts: [],
     modals: [],
     loading: { shown: false, history: [] },
+    previews: [],
     pages: (opts.pages ?? ['/pages/launch/launch']).map(makePage),
     navigations: [],
     interceptors: new Map(),
@@ -222,7 +225,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     },
     hideToast: () => {},
     showLoading: (options: Record<string, unknown> = {}) => {
-      void options
+      f.loading.options = options
       f.loading.shown = true
       f.loading.history.push('show')
     },
@@ -268,6 +271,9 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
 
     getSystemInfoSync: () => ({ ...f.systemInfo }),
     getWindowInfo: () => ({ ...f.systemInfo }),
+    previewImage: (options: { urls: string[]; current?: string }) => {
+      f.previews.push({ urls: options.urls, current: options.current })
+    },
     getDeviceInfo: () => ({ ...f.systemInfo }),
     getAppBaseInfo: () => ({ ...f.systemInfo }),
     upx2px: (n: number) => (n * Number(f.systemInfo.windowWidth)) / 750,
