@@ -3,6 +3,7 @@ import decodeUriComponent from 'decode-uri-component'
 import { AppEnv, envSettings } from '@/env'
 import { encodeQuery, isOwnDomainUrl } from '@/interceptors/request'
 import { useUserStore } from '@/stores/user'
+import { appGlobalData } from '@/utils/global-data'
 
 export enum PageLinkType {
   Page = 1,
@@ -43,12 +44,6 @@ type NavigateAnimation = UniNamespace.NavigateToOptions['animationType']
 
 function warnRefused(err: unknown): void {
   console.warn('at navigate/PageLink: navigation refused', err)
-}
-
-function appGlobalData(): Record<string, unknown> {
-  const app = getApp() as { globalData?: Record<string, unknown> }
-  app.globalData = app.globalData ?? {}
-  return app.globalData
 }
 
 function webContainerTarget(address: string): string {
