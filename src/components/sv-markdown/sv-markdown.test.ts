@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { fake } from '../../../tests/support/fake-uni'
+import SvMarkdown from './sv-markdown.vue'
+import { markdownToHtml } from './utils/markdown-to-html'
+
+// The fake platform is an Android phone with a 375 px window.
+const convert = (text: string, tableScrollable = true) =>
+  markdownToHtml(text, { platform: 'android', tableScrollable, primaryColor: '#2667EB', screenWidth: 375 })
+
+let frames: FrameRequestCallback[] = []
+const runFrame = () => frames.splice(0).forEach((f) => f(0))
+
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+// What the rich-text view is handed.
+const nodes = (wrapper: ReturnType<typeof mount>) => wrapper.find('rich-text').attributes('nodes') ?? ''
+
+describe('sv-markdown', () => {
+  it('shows nothing for empty content and no thinking block without thinking', () => {
+    const wrapper = mount(SvMarkdown, { props: { content: '' } })
+    expect(nodes(wrapper)).toBe('')
+    expect(wrapper.find('.ai-thinking').exists()).toBe(false)
+  })
+
+  it('converts the content for the window and platform, under the thinking block', () => {
+    const wrapper = mount(SvMarkdown, { props: { content: '# 建议\n\n| a |\n| - |\n| 1 |', thinking: '先看血压', thinkingTime: 12 } })
+    expect(nodes(wrapper)).toBe(convert('# 建议\n\n| a |\n| - |\n| 1 |'))
+    expect(wrapper.find('.ai-thinking').text()).toContain('已深度思考（用时12秒）')
+    expect(wrapper.find('.ai-thinking-content').text()).toBe('先看血压')
+  })
+
+  it('converts again at once when tables stop scrolling or the text is replaced', async () => {
+    const wrapper = mount(SvMarkdown, { props: { content: '| a |\n| - |\n| 1 |' } })
+    await wrapper.setProps({ tableScrollable: false })
+    expect(nodes(wrapper)).toBe(convert('| a |\n| - |\n| 1 |', false))
+    await wrapper.setProps({ content: '另一段' })
+    expect(nodes(wrapper)).toBe(convert('另一段', false))
+  })
+
+  it('converts a growing answer once per frame, with the latest text', async () => {
+    const wrapper = mount(SvMarkdown, { props: { content: '第一段' } })
+    for (const more of ['\n\n- 一', '\n- 二', '\n- 三']) {
+      await wrapper.setProps({ content: wrapper.props('content') + more })
+    }
+    expect(frames).toHaveLength(1)
+    expect(nodes(wrapper)).toBe(convert('第一段'))
+    runFrame()
+    await nextTick()
+    expect(nodes(wrapper)).toBe(convert('第一段\n\n- 一\n- 二\n- 三'))
+  })
+
+  it('logs the taps on reference links and does nothing else', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const wrapper = mount(SvMarkdown, { props: { content: '[1](reference://doc/1)' } })
+    const tap = (attrs: Record<string, string>) =>
+      wrapper.find('rich-text').element.dispatchEvent(new CustomEvent('itemclick', { detail: { node: { name: 'a', attrs } } }))
+    tap({ href: 'reference://doc/1' })
+    tap({ href: 'https://a.cn' })
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(log).toHaveBeenCalledWith('reference', { href: 'reference://doc/1' }, 'at components/sv-markdown/sv-markdown')
+    expect(fake().navigations).toEqual([])
+  })
+
+  it('shows the diagram picture: loading with a mask, then the preview of that one picture', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const wrapper = mount(SvMarkdown, { props: { content: '```mermaid\ngraph TD\nA-->B\n```' } })
+    const vm = wrapper.vm as unknown as { renderStart(): void; renderOver(url: string): void; renderError(): void }
+    vm.renderStart()
+    expect(fake().loading.options).toEqual({ title: '加载中', mask: true })
+    vm.renderOver('data:image/png;base64,AAAA')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fake().loading.shown).toBe(false)
+    expect(fake().previews).toEqual([{ urls: ['data:image/png;base64,AAAA'], current: 'data:image/png;base64,AAAA' }])
+  })
+
+  it('tells that a diagram could not be drawn', () => {
+    const wrapper = mount(SvMarkdown, { props: { content: '```mermaid\nbad\n```' } })
+    const vm = wrapper.vm as unknown as { renderStart(): void; renderError(): void }
+    vm.renderStart()
+    vm.renderError()
+    expect(fake().loading.shown).toBe(false)
+    expect(fake().toasts).toEqual([{ title: '图片预览失败', icon: 'none' }])
+  })
+})

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { markdownToHtml } from './markdown-to-html'
+import { sanitizeHtml } from './sanitize-html'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', '<img src>'],
+    ['<script>alert(1)</script>后文', '后文'],
+    ['<svg onload=alert(1)><circle/></svg>图', '图'],
+    ['<iframe src="javascript:alert(1)"></iframe>框', '框'],
+    ['<a href="javascript:alert(1)">链</a>', '<a href>链</a>'],
+    ['<a href="  JaVaScRiPt:alert(1)">链</a>', '<a href>链</a>'],
+    ['<a href="data:text/html,x">链</a>', '<a href>链</a>'],
+    ['<img src="data:text/html,<script>">', '<img src>'],
+    ['<p onclick="steal()" onmouseover="x">段</p>', '<p>段</p>'],
+    ['<details open ontoggle=alert(1)>细</details>', '细'],
+    ['<div style="width:expression(alert(1))">样</div>', '<div style="">样</div>'],
+    ['<math><mi xlink:href="javascript:alert(1)">m</mi></math>', 'm'],
+    ['<style>body{display:none}</style>正文', '正文'],
+    ['<!-- <img src=x onerror=alert(1)> -->注', '注'],
+  ])('disarms %s', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it.each([
+    ['<a href="https://a.cn/x?q=1" data-id="7" class="k" style="color:red">链</a>'],
+    ['<a href="reference://doc/1">参考</a>'],
+    ['<img src="https://a.cn/p.png" alt="图">'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['<pre class="mermaid">graph TD</pre>'],
+    ['<td colspan="2" style="text-align:right">2</td>'],
+  ])('keeps %s', (html) => {
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('keeps converted markdown unchanged apart from escaping text', () => {
+    const html = markdownToHtml('# 题\n\n- [x] 项\n\n| a |\n|:-|\n| 1 |\n\n<summary>要点</summary>')
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+})

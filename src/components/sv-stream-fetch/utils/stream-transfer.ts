@@ -1,0 +1,99 @@
+// The transfer half of `sv-stream-fetch`: it belongs in the web view's render layer, where the
+// streaming HTTP client lives, and talks to the page half only through `StreamSink` calls and the
+// request configuration, so that it can run in either context.
+
+export interface StreamFetchOptions {
+  headers?: Record<string, string>
+  /** Keep every payload item per group (default) or only the latest batch. */
+  useAccumulateData?: boolean
+  /** Log every raw chunk. */
+  debug?: boolean
+}
+
+export interface StreamRequestConfig {
+  url: string
+  data: unknown
+  options: StreamFetchOptions
+  requestId: number
+}
+
+export type StreamEndResult = 'success' | 'failure' | 'abort'
+
+export interface StreamSink {
+  onStart(): void
+  onData(chunk: string): void
+  onEnd(result: StreamEndResult, error?: unknown): void
+}
+
+export function createAbortError(): Error {
+  const error = new Error('AbortError')
+  error.name = 'AbortError'
+  return error
+}
+
+export function isAbortError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError'
+}
+
+export class StreamTransfer {
+  private requestId = 0
+  private controller: AbortController | undefined
+
+  constructor(private readonly sink: StreamSink) {}
+
+  /** A configuration without URL (before the first request) starts nothing. */
+  onOptionsChange(config: StreamRequestConfig): void {
+    if (!config.url) return
+    void this.streamRequest(config.requestId, config.url, config.data, config.options)
+  }
+
+  /** Stops the running transfer; it ends as "abort". */
+  abort(): void {
+    this.controller?.abort()
+  }
+
+  async streamRequest(requestId: number, url: string, body: unknown, options: StreamFetchOptions): Promise<void> {
+    this.requestId = requestId
+    this.sink.onStart()
+    this.controller?.abort()
+    const controller = new AbortController()
+    this.controller = controller
+    // Whatever an older transfer still delivers is dropped.
+    const current = () => this.requestId === requestId
+    const end = (result: StreamEndResult, error?: unknown) => {
+      if (!current()) return
+      this.controller = undefined
+      this.sink.onEnd(result, error)
+    }
+    try {
+      if (typeof fetch !== 'function') throw new Error('当前环境不支持流式请求')
+      const reply = await fetch(url, {
+        method: 'POST',
+        body: JSON.stringify(body ?? {}),
+        headers: options.headers,
+        signal: controller.signal,
+      })
+      if (!reply.ok) throw new Error(`请求出错了: ${reply.statusText || reply.status}`)
+      if (!reply.body) return end('success')
+      const reader = reply.body.getReader()
+      const decoder = new TextDecoder('utf-8')
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (!current()) {
+          void reader.cancel().catch(() => undefined)
+          return
+        }
+        if (done) break
+        // An empty read says nothing about the end of the body.
+        if (!value || value.byteLength === 0) continue
+        this.sink.onData(decoder.decode(value, { stream: true }))
+      }
+      const rest = decoder.decode()
+      if (rest !== '') this.sink.onData(rest)
+      end('success')
+    } catch (error) {
+      console.log('Fetch error:', error, 'at components/sv-stream-fetch/utils/stream-transfer')
+      end(controller.signal.aborted ? 'abort' : 'failure', controller.signal.aborted ? createAbortError() : error)
+    }
+  }
+}
