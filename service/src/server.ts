@@ -12,6 +12,7 @@ import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
 import { onlineRoutes } from './routes/online'
 import { pointsRoutes } from './routes/points'
+import { streamRoutes } from './routes/stream'
 
 // Each API family adds its handlers here, one line each.
 const families: RouteFamily[] = [
@@ -23,6 +24,7 @@ const families: RouteFamily[] = [
   homeRoutes,
   onlineRoutes,
   pointsRoutes,
+  streamRoutes,
 ]
 
 export const DEFAULT_PORT = 4010
