@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
-// The platform's built-in tags render as plain elements in component tests.
+// The platform's built-in tags render as plain elements in component tests; `scroll-view` is a
+// component there (tests/support/scroll-view-stub.ts), since screens give it a named slot.
 const platformTags = new Set([
-  'view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'input', 'textarea', 'button',
+  'view', 'text', 'image', 'swiper', 'swiper-item', 'input', 'textarea', 'button',
   'rich-text', 'web-view', 'list', 'cell', 'refresh', 'loading', 'page-meta', 'navigation-bar',
   'movable-area', 'movable-view', 'canvas', 'video', 'picker', 'picker-view', 'picker-view-column',
   'checkbox', 'checkbox-group', 'radio', 'radio-group', 'switch', 'slider', 'form', 'label',

@@ -31,6 +31,8 @@ export interface EnvSettings {
   MED_PATIENT_API_HOST: string
   UPLOAD_HOST: string
   ABOUT_US_URL: string
+  /** Host of the animation files for phones other than iOS; empty: the files the app carries. */
+  STATIC_FILES_HOST: string
 }
 
 type Vars = Record<string, string | undefined>
@@ -86,6 +88,7 @@ export const envSettings: Readonly<EnvSettings> = Object.freeze({
   MED_PATIENT_API_HOST: host(settingPrefix + 'MED_PATIENT_API_HOST'),
   UPLOAD_HOST: host(settingPrefix + 'UPLOAD_HOST'),
   ABOUT_US_URL: read(settingPrefix + 'ABOUT_US_URL'),
+  STATIC_FILES_HOST: host(settingPrefix + 'STATIC_FILES_HOST'),
 })
 
 /** Settings shared by both environments. */

@@ -8,6 +8,12 @@ import SvDebugFab from '@/components/sv-debug-fab/sv-debug-fab.vue'
 import TagItems from '@/components/tag-items/tag-items.vue'
 import SvLoading from '@/components/sv-loading/sv-loading.vue'
 import SvAvatar from '@/components/sv-avatar/sv-avatar.vue'
+import SvEmpty from '@/components/sv-empty/sv-empty.vue'
+import SvSkeleton from '@/components/sv-skeleton/sv-skeleton.vue'
+import FormatText from '@/components/format-text/format-text.vue'
+import SvRefresh from '@/components/sv-refresh/sv-refresh.vue'
+import SvLottie from '@/components/sv-lottie/sv-lottie.vue'
+import SvListCell from '@/components/sv-list-cell/sv-list-cell.vue'
 
 export const easycom: Record<string, Component> = {
   'sv-text': SvText,
@@ -16,5 +22,11 @@ export const easycom: Record<string, Component> = {
   'tag-items': TagItems,
   'sv-loading': SvLoading,
   'sv-avatar': SvAvatar,
+  'sv-empty': SvEmpty,
+  'sv-skeleton': SvSkeleton,
+  'format-text': FormatText,
+  'sv-refresh': SvRefresh,
+  'sv-lottie': SvLottie,
+  'sv-list-cell': SvListCell,
   'uni-popup': PopupLayerStub,
 }

@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { easycom } from '../../../tests/support/easycom'
+import SvList from './sv-list.vue'
+
+function list(props: Record<string, unknown> = {}) {
+  return mount(SvList, {
+    props,
+    slots: { default: '<p class="entry" />', skeleton: '<p class="placeholder" />' },
+    global: { components: easycom },
+  })
+}
+
+const scroll = (w: ReturnType<typeof list>) => w.find('scroll-view')
+const headerText = (w: ReturnType<typeof list>) => w.find('scroll-view .svr-text').text()
+
+describe('sv-list (native screens in a web build)', () => {
+  it('shows its refresh header exactly while the screen refreshes', async () => {
+    const wrapper = list({ refreshing: false })
+    expect(scroll(wrapper).attributes('refresher-triggered')).toBe('false')
+    await wrapper.setProps({ refreshing: true })
+    expect(scroll(wrapper).attributes('refresher-triggered')).toBe('true')
+    expect(headerText(wrapper)).toBe('正在刷新')
+    await wrapper.setProps({ refreshing: false })
+    expect(scroll(wrapper).attributes('refresher-triggered')).toBe('false')
+  })
+
+  it('reads "下拉刷新" and "松开刷新" by how far the pull went', async () => {
+    const wrapper = list()
+    expect(headerText(wrapper)).toBe('下拉刷新')
+    await scroll(wrapper).trigger('refresherpulling', { detail: { dy: 500 } })
+    expect(headerText(wrapper)).toBe('松开刷新')
+    await scroll(wrapper).trigger('refresherpulling', { detail: { dy: 10 } })
+    expect(headerText(wrapper)).toBe('下拉刷新')
+  })
+
+  it('on release calls onRefresh, which sets refreshing at once', async () => {
+    const refreshing = ref(false)
+    const onRefresh = vi.fn(() => (refreshing.value = true))
+    const wrapper = list({ onRefresh })
+    await scroll(wrapper).trigger('refresherrefresh')
+    await wrapper.setProps({ refreshing: refreshing.value })
+    await flushPromises()
+    expect(onRefresh).toHaveBeenCalledOnce()
+    expect(scroll(wrapper).attributes('refresher-triggered')).toBe('true')
+    await scroll(wrapper).trigger('refresherrefresh')
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+
+  it('lets go of a pull without onRefresh', async () => {
+    const wrapper = list({ enablePullRefresh: true })
+    await scroll(wrapper).trigger('refresherrefresh')
+    await flushPromises()
+    expect(scroll(wrapper).attributes('refresher-triggered')).toBe('false')
+  })
+
+  it.each([
+    [{ isEmpty: true, loading: true }, null, false],
+    [{ loading: true }, '加载中...', true],
+    [{ hasMore: true }, '上拉加载更多', true],
+    [{ hasMore: false }, '没有更多了~', true],
+  ])('%o: footer %p, placeholders %p', (props, footer, placeholders) => {
+    const wrapper = list(props)
+    const web = scroll(wrapper)
+    expect(web.find('.list-footer').exists() ? web.find('.list-footer').text() : null).toBe(footer)
+    expect(web.find('.placeholder').exists()).toBe(placeholders)
+    expect(web.find('.sve').exists()).toBe(footer === null)
+  })
+
+  it('gives a list element whose load-more trigger can be reset', () => {
+    expect(() => list().vm.getList()?.resetLoadmore()).not.toThrow()
+  })
+})

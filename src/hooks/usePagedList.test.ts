@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fake } from '../../tests/support/fake-uni'
+import { RequestError } from '@/utils/request'
+import { usePagedList } from './usePagedList'
+
+interface Row {
+  id: number
+}
+
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, k) => ({ id: from + k }))
+
+/** A fetch whose replies the test hands out, in any order. */
+function scripted() {
+  const calls: { page: number; resolve(rows: Row[]): void; reject(err: unknown): void }[] = []
+  const fetchPage = vi.fn(
+    (page: number) =>
+      new Promise<Row[]>((resolve, reject) => {
+        calls.push({ page, resolve, reject })
+      }),
+  )
+  return { calls, fetchPage }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('usePagedList', () => {
+  it('starts loading, and a full page of 20 means more', async () => {
+    const { calls, fetchPage } = scripted()
+    const resetLoadMore = vi.fn()
+    const list = usePagedList<Row>({ fetchPage, key: (r) => r.id, resetLoadMore })
+    expect(list.state).toMatchObject({ loading: true, refreshing: false, hasMore: true, page: 1, pageSize: 20, isEmpty: false })
+    void list.load()
+    calls[0].resolve(rows(1, 20))
+    await settle()
+    expect(list.state).toMatchObject({ loading: false, hasMore: true, page: 2, isEmpty: false })
+    list.loadMore()
+    calls[1].resolve(rows(15, 12))
+    await settle()
+    expect(list.state.data.map((r) => r.id)).toEqual(rows(1, 26).map((r) => r.id))
+    expect(list.state).toMatchObject({ hasMore: false, page: 3 })
+    expect(resetLoadMore).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for no further page while loading, refreshing or without more', async () => {
+    const { calls, fetchPage } = scripted()
+    const list = usePagedList<Row>({ fetchPage })
+    void list.load()
+    list.loadMore()
+    expect(calls).toHaveLength(1)
+    calls[0].resolve(rows(1, 3))
+    await settle()
+    list.loadMore()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('drops a reply that a newer request overtook, also a failure', async () => {
+    const { calls, fetchPage } = scripted()
+    const onError = vi.fn()
+    const list = usePagedList<Row>({ fetchPage, onError })
+    void list.load()
+    void list.refresh()
+    calls[1].resolve(rows(100, 2))
+    await settle()
+    calls[0].resolve(rows(1, 20))
+    await settle()
+    expect(list.state.data.map((r) => r.id)).toEqual([100, 101])
+    void list.load()
+    void list.refresh()
+    calls[3].resolve(rows(200, 1))
+    calls[2].reject(new RequestError('超时'))
+    await settle()
+    expect(onError).not.toHaveBeenCalled()
+    expect(list.state.data.map((r) => r.id)).toEqual([200])
+  })
+
+  it('pull-to-refresh starts again at page 1 and replaces the entries', async () => {
+    const { calls, fetchPage } = scripted()
+    const list = usePagedList<Row>({ fetchPage })
+    void list.load()
+    calls[0].resolve(rows(1, 20))
+    await settle()
+    const done = list.refresh()
+    expect(list.state).toMatchObject({ refreshing: true, loading: true, page: 1 })
+    expect(calls[1].page).toBe(1)
+    calls[1].resolve(rows(50, 20))
+    await done
+    expect(list.state).toMatchObject({ refreshing: false, loading: false, page: 2 })
+    expect(list.state.data[0]).toEqual({ id: 50 })
+  })
+
+  it('a failure keeps the entries, clears the flags and is toasted by default', async () => {
+    const { calls, fetchPage } = scripted()
+    const resetLoadMore = vi.fn()
+    const list = usePagedList<Row>({ fetchPage, resetLoadMore })
+    void list.load()
+    calls[0].resolve(rows(1, 20))
+    await settle()
+    const done = list.refresh()
+    calls[1].reject(new RequestError('网络错误，换个网络试试'))
+    await done
+    expect(list.state).toMatchObject({ loading: false, refreshing: false })
+    expect(list.state.data).toHaveLength(20)
+    expect(fake().toasts).toMatchObject([{ title: '网络错误，换个网络试试', icon: 'none' }])
+    expect(resetLoadMore).toHaveBeenCalledTimes(2)
+  })
+
+  it('an empty reply means empty, a new filter starts over', async () => {
+    const { calls, fetchPage } = scripted()
+    const list = usePagedList<Row>({ fetchPage })
+    void list.load()
+    calls[0].resolve([])
+    await settle()
+    expect(list.state).toMatchObject({ isEmpty: true, hasMore: false })
+    void list.restart()
+    expect(list.state).toMatchObject({ isEmpty: false, page: 1, data: [], loading: true })
+    calls[1].resolve(rows(1, 2))
+    await settle()
+    expect(list.state).toMatchObject({ isEmpty: false, page: 2 })
+  })
+
+  it('takes a screen’s own merge rule', async () => {
+    const { calls, fetchPage } = scripted()
+    const list = usePagedList<Row>({ fetchPage, merge: (entries, page) => [...page, ...entries] })
+    void list.load()
+    calls[0].resolve(rows(1, 20))
+    await settle()
+    list.loadMore()
+    calls[1].resolve(rows(30, 1))
+    await settle()
+    expect(list.state.data[0]).toEqual({ id: 30 })
+  })
+})

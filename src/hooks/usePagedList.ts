@@ -1,0 +1,102 @@
+import { reactive } from 'vue'
+import { RequestError } from '@/utils/request'
+
+/** The paging state of a list screen. */
+export interface PagedListState<T> {
+  loading: boolean
+  refreshing: boolean
+  hasMore: boolean
+  data: T[]
+  /** The next page to ask for. */
+  page: number
+  pageSize: number
+  isEmpty: boolean
+}
+
+export interface PagedListOptions<T> {
+  /** Asks the service for one page. */
+  fetchPage(page: number, pageSize: number): Promise<T[]>
+  /** An entry already in the list is not appended again. */
+  key?: (item: T) => unknown
+  /** Merges a further page into the entries (a screen's own rule); replaces `key`. */
+  merge?: (entries: T[], page: T[]) => T[]
+  pageSize?: number
+  /** Resets a native list's load-more trigger after every load. */
+  resetLoadMore?: () => void
+  /** Reports a failed load; a toast of its message by default. */
+  onError?: (err: unknown) => void
+}
+
+function toastError(err: unknown): void {
+  const title = err instanceof RequestError || err instanceof Error ? err.message : '加载失败'
+  uni.showToast({ title: title || '加载失败', icon: 'none' })
+}
+
+function appendNew<T>(entries: T[], page: T[], key?: (item: T) => unknown): T[] {
+  if (!key) return [...entries, ...page]
+  const seen = new Set(entries.map(key))
+  return [...entries, ...page.filter((item) => !seen.has(key(item)))]
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const state = reactive<PagedListState<T>>({
+    loading: true,
+    refreshing: false,
+    hasMore: true,
+    data: [],
+    page: 1,
+    pageSize: options.pageSize ?? 20,
+    isEmpty: false,
+  }) as PagedListState<T>
+
+  // A reply that a newer request overtook changes nothing.
+  let requestNumber = 0
+
+  async function load(refresh = false): Promise<void> {
+    const number = ++requestNumber
+    state.loading = true
+    if (refresh) {
+      state.refreshing = true
+      state.page = 1
+    }
+    try {
+      const page = await options.fetchPage(state.page, state.pageSize)
+      if (number !== requestNumber) return
+      const rows = Array.isArray(page) ? page : []
+      state.data = refresh ? rows : options.merge ? options.merge(state.data, rows) : appendNew(state.data, rows, options.key)
+      state.page += 1
+      state.hasMore = rows.length >= state.pageSize
+      state.isEmpty = state.data.length === 0
+    } catch (err) {
+      if (number !== requestNumber) return
+      ;(options.onError ?? toastError)(err)
+    } finally {
+      if (number === requestNumber) {
+        state.loading = false
+        state.refreshing = false
+        options.resetLoadMore?.()
+      }
+    }
+  }
+
+  /** The next page, unless a load or refresh runs or there is none. */
+  function loadMore(): void {
+    if (state.loading || state.refreshing || !state.hasMore) return
+    void load()
+  }
+
+  /** Page 1 again, replacing the entries; completes when the reply has been applied. */
+  function refresh(): Promise<void> {
+    return load(true)
+  }
+
+  /** A new filter: the entries go and page 1 loads. */
+  function restart(): Promise<void> {
+    state.data = []
+    state.page = 1
+    state.isEmpty = false
+    return load()
+  }
+
+  return { state, load, loadMore, refresh, restart }
+}
