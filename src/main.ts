@@ -4,6 +4,7 @@ import { createAppStore } from '@/stores/pinia'
 import { useUserStore } from '@/stores/user'
 import { configureRequestAuth, registerRequestInterceptor } from '@/interceptors/request'
 import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestMount } from '@/platform/test-mount'
 import { get, post, request } from '@/utils/request'
 import { AppEnv, envSettings, getHost } from '@/env'
 import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
@@ -37,6 +38,7 @@ export function createApp() {
     routes: pageLinks,
   })
 
+  registerTestMount(app)
   registerTestHook('user', user)
   registerTestHook('login', (params: Parameters<typeof user.login>[0]) => user.login(params))
   registerTestHook('request', request)

@@ -1,7 +1,9 @@
 import type { LoggedRequest, ScriptedFailure } from '../../service/src/control'
+import type { StreamScript } from '../../service/src/routes/stream'
 
 export type { LoggedRequest }
 export type FailRule = Omit<ScriptedFailure, 'times'> & { times?: number }
+export type StreamRule = Pick<StreamScript, 'path'> & Partial<Omit<StreamScript, 'path'>>
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4010)
 
@@ -50,6 +52,16 @@ export class ServiceControl {
   /** The last online status per push registration id (routes/online.ts). */
   async onlineReports(): Promise<Record<string, { status: number; doctor_id?: number }>> {
     return this.call('GET', '/online')
+  }
+
+  /** The next streamed request to the rule's path answers with its records or text (routes/stream.ts). */
+  async scriptStream(rule: StreamRule): Promise<void> {
+    await this.call('POST', '/stream/script', rule)
+  }
+
+  /** Lets `count` chunks of a held stream go. */
+  async releaseStream(count = 1): Promise<void> {
+    await this.call('POST', '/stream/release', { count })
   }
 
   /** The last verification code sent to the phone. */

@@ -50,6 +50,8 @@ export function cutBytes(body: Uint8Array, cuts: number[]): Uint8Array[] {
 
 function stream(chunks: Uint8Array[], before: (index: number) => Promise<void>, cutOff: boolean): ReadableStream<Uint8Array> {
   let next = 0
+  // A client that goes away (an abort) cancels the body while a chunk may still be waiting.
+  let cancelled = false
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (next >= chunks.length) {
@@ -58,13 +60,18 @@ function stream(chunks: Uint8Array[], before: (index: number) => Promise<void>, 
         return
       }
       await before(next)
-      controller.enqueue(chunks[next++])
+      if (!cancelled) controller.enqueue(chunks[next++])
+    },
+    cancel() {
+      cancelled = true
     },
   })
 }
 
+// Chunked from the first byte: the node adapter otherwise reads a short body ahead and sends it
+// whole with a length, which would hide a cut-off.
 function streamHeaders(): Record<string, string> {
-  return { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' }
+  return { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache', 'transfer-encoding': 'chunked' }
 }
 
 function isNumberList(v: unknown): v is number[] {

@@ -1,0 +1,46 @@
+import { h, reactive, ref, render, type App, type Component } from 'vue'
+import { registerTestHook } from './test-hooks'
+
+// `window.__qorvina.mount(name, props)`: shows one shared component on its own over the current
+// screen, inside the running app (its store and global components), for end-to-end tests of
+// components that no screen of the app shows yet. The flag is known when building, so a
+// production package carries neither the hook nor these imports.
+const enabled = import.meta.env.VITE_PACKAGE_ENV === 'test' || import.meta.env.DEV
+
+const mountable: Record<string, () => Promise<Component>> = {
+  'sv-markdown': () => import('@/components/sv-markdown/sv-markdown.vue').then((m) => m.default),
+  'sv-stream-fetch': () => import('@/components/sv-stream-fetch/sv-stream-fetch.vue').then((m) => m.default),
+}
+
+export interface MountedComponent {
+  setProps(props: Record<string, unknown>): void
+  /** What the component exposes (its methods). */
+  exposed(): Record<string, unknown> | null
+  unmount(): void
+}
+
+export function registerTestMount(app: App): void {
+  if (!enabled) return
+  registerTestHook('mount', async (name: string, props: Record<string, unknown> = {}): Promise<MountedComponent> => {
+    const load = mountable[name]
+    if (!load) throw new Error(`at platform/test-mount: ${name} cannot be mounted`)
+    const component = await load()
+    const container = document.createElement('div')
+    container.className = 'test-mount'
+    container.style.cssText = 'position:fixed;inset:0;z-index:999;overflow:auto;background:#fff;padding:16px;box-sizing:border-box'
+    document.body.appendChild(container)
+    const state = reactive({ ...props })
+    const instance = ref<Record<string, unknown> | null>(null)
+    const root = h({ render: () => h(component, { ...state, ref: instance }) })
+    root.appContext = app._context
+    render(root, container)
+    return {
+      setProps: (next) => Object.assign(state, next),
+      exposed: () => instance.value,
+      unmount: () => {
+        render(null, container)
+        container.remove()
+      },
+    }
+  })
+}
