@@ -54,7 +54,7 @@ test('streams from the main API host with the login token, handing on the record
   const bytes = Buffer.from(text)
   const secondStart = Buffer.byteLength(JSON.stringify(list[0]) + D)
   // Cut inside the first character "血", inside the second record's delimiter, and inside the third record.
-  const cuts = [bytes.indexOf(Buffer.from('血')) + 1, secondStart + Buffer.byteLength(JSON.stringify(list[1])) + 2, bytes.length - 5]
+  const cuts = [bytes.indexOf('血') + 1, secondStart + Buffer.byteLength(JSON.stringify(list[1])) + 2, bytes.length - 5]
   await service.scriptStream({ path: REGENERATE, records: list, cuts, hold: true })
   const started = await start(app.page, REGENERATE, { todo_id: 1, opinion: '', is_stream: true })
 
