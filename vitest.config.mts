@@ -18,6 +18,7 @@ export default defineConfig({
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
       '@dcloudio/uni-app': fileURLToPath(new URL('./tests/support/uni-app-stub.ts', import.meta.url)),
+      'lottie-web/build/player/lottie_light': fileURLToPath(new URL('./tests/support/lottie-stub.ts', import.meta.url)),
     },
     extensions: ['.mjs', '.js', '.ts', '.json', '.vue', '.nvue'],
   },

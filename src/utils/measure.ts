@@ -19,9 +19,15 @@ function nativeDom(): NativeDom {
  * a native rendering; null when it is not drawn.
  */
 export function measureRect(owner: ComponentPublicInstance | null, selector: string, element?: unknown): Promise<MeasuredRect | null> {
+  // Unit tests skip conditional compilation, so the web-view form comes first.
+  // #ifndef APP-NVUE
+  return measureWebRect(owner, selector)
+  // #endif
+  return measureNativeRect(element)
+}
+
+function measureWebRect(owner: ComponentPublicInstance | null, selector: string): Promise<MeasuredRect | null> {
   return new Promise((resolve) => {
-    // Unit tests skip conditional compilation, so the web-view form comes first.
-    // #ifndef APP-NVUE
     uni
       .createSelectorQuery()
       .in(owner)
@@ -31,8 +37,11 @@ export function measureRect(owner: ComponentPublicInstance | null, selector: str
         resolve(r ? { left: Number(r.left) || 0, width: Number(r.width) || 0 } : null)
       })
       .exec()
-    return
-    // #endif
+  })
+}
+
+function measureNativeRect(element: unknown): Promise<MeasuredRect | null> {
+  return new Promise((resolve) => {
     nativeDom().getComponentRect(element, ({ size }) =>
       resolve(size ? { left: Number(size.left) || 0, width: Number(size.width) || 0 } : null),
     )
