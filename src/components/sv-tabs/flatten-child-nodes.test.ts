@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Comment, Fragment, Text, createCommentVNode, h } from 'vue'
+import { Comment, Fragment, Text, createCommentVNode, createVNode, h } from 'vue'
 import { flattenChildNodes, panelDescriptors } from './flatten-child-nodes'
 
 const panel = (name: string, label = name, badge?: number | string) => h('panel', { name, label, badge })
@@ -14,8 +14,8 @@ describe('flattenChildNodes', () => {
       'plain',
       7,
       [panel('b'), [panel('c')]],
-      h(Fragment, null, [panel('d'), createCommentVNode('x')]),
-      h(Fragment, null, 'text child'),
+      createVNode(Fragment, null, [panel('d'), createCommentVNode('x')]),
+      createVNode(Fragment, null, 'text child'),
       createCommentVNode('top'),
     ]
     const flat = flattenChildNodes(nodes)
@@ -34,7 +34,7 @@ describe('flattenChildNodes', () => {
 
 describe('panelDescriptors', () => {
   it('takes only nodes with a name, in order', () => {
-    const nodes = [panel('todo', '待处理', 3), 'between', createCommentVNode(), h('div', { name: '' }), h(Fragment, null, [panel('done', '已处理')])]
+    const nodes = [panel('todo', '待处理', 3), 'between', createCommentVNode(), h('div', { name: '' }), createVNode(Fragment, null, [panel('done', '已处理')])]
     expect(panelDescriptors(nodes)).toEqual([
       { name: 'todo', label: '待处理', badge: 3 },
       { name: 'done', label: '已处理', badge: undefined },
