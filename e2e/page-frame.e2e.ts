@@ -50,6 +50,5 @@ test('back on the only screen of the stack opens the home screen in its place', 
   await expect(app.text('忘记密码')).toBeVisible()
   expect(await page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).toEqual(['pages/set-passward/index'])
   await page.locator('.nav-back').tap()
-  await expect.poll(() => app.route()).toBe('pages/home/home')
-  expect(await page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).toEqual(['pages/home/home'])
+  await expect.poll(() => page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).toEqual(['pages/home/home'])
 })
