@@ -30,7 +30,23 @@ function webLottieFiles(): Plugin {
   }
 }
 
+// uni names a chunk after its module's folder relative to src, so a chunk of a package under
+// node_modules is called "..-node_modules-…", and the import of it then lacks its "./": a bare
+// specifier the browser cannot resolve (dcloudio/uni-app#4521). Lazily loaded libraries
+// (the diagram renderer) split into such chunks.
+function relativeChunkNames(): Plugin {
+  return {
+    name: 'relative-chunk-names',
+    apply: () => process.env.UNI_PLATFORM === 'h5',
+    outputOptions(options) {
+      const named = options.chunkFileNames
+      if (typeof named !== 'function') return null
+      return { ...options, chunkFileNames: (chunk) => named(chunk).replace(/(^|\/)\.\.-/, '$1') }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), webLottieFiles()],
+  plugins: [uni(), webLottieFiles(), relativeChunkNames()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
 })

@@ -5,10 +5,11 @@ import { nextTick } from 'vue'
 import { fake } from '../../../tests/support/fake-uni'
 import SvMarkdown from './sv-markdown.vue'
 import { markdownToHtml } from './utils/markdown-to-html'
+import { sanitizeHtml } from './utils/sanitize-html'
 
 // The fake platform is an Android phone with a 375 px window.
 const convert = (text: string, tableScrollable = true) =>
-  markdownToHtml(text, { platform: 'android', tableScrollable, primaryColor: '#2667EB', screenWidth: 375 })
+  sanitizeHtml(markdownToHtml(text, { platform: 'android', tableScrollable, primaryColor: '#2667EB', screenWidth: 375 }))
 
 let frames: FrameRequestCallback[] = []
 const runFrame = () => frames.splice(0).forEach((f) => f(0))
@@ -38,6 +39,12 @@ describe('sv-markdown', () => {
     expect(nodes(wrapper)).toBe(convert('# 建议\n\n| a |\n| - |\n| 1 |'))
     expect(wrapper.find('.ai-thinking').text()).toContain('已深度思考（用时12秒）')
     expect(wrapper.find('.ai-thinking-content').text()).toBe('先看血压')
+  })
+
+  it('hands the view sanitised HTML that its parser can read whole', () => {
+    const wrapper = mount(SvMarkdown, { props: { content: '<img src=x onerror="alert(1)">\n\n```mermaid\nA<B\n```' } })
+    expect(nodes(wrapper)).not.toContain('onerror')
+    expect(nodes(wrapper)).toContain('>A&lt;B\n</pre>')
   })
 
   it('converts again at once when tables stop scrolling or the text is replaced', async () => {

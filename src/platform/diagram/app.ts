@@ -5,7 +5,6 @@ import type { DiagramPictures } from './index'
 export const appDiagramPictures: DiagramPictures = {
   available: false,
   attach: () => () => undefined,
-  findSources: () => [],
   render: () => Promise.reject(new Error('当前环境无法绘制图表')),
   save: () => Promise.reject(new Error('当前环境无法保存图片')),
 }

@@ -10,10 +10,11 @@ import { appDiagramPictures } from './app'
 export interface DiagramPictures {
   /** Whether diagrams can be drawn here at all. */
   available: boolean
-  /** Calls `onTap` with the diagram's position when a diagram inside `container` is tapped; gives the detach. */
+  /**
+   * Calls `onTap` with the diagram's position among the diagrams (pre elements of class "mermaid")
+   * inside `container` when one is tapped; gives the detach.
+   */
   attach(container: unknown, onTap: (index: number) => void): () => void
-  /** The diagram sources of (sanitised) converted HTML, in document order, as text. */
-  findSources(html: string): string[]
   /** The diagram drawn as a PNG data URL. */
   render(source: string): Promise<string>
   /** A local path of the picture that the image preview can open. */

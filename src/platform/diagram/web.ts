@@ -75,12 +75,6 @@ export const webDiagramPictures: DiagramPictures = {
     return () => el.removeEventListener('click', listener)
   },
 
-  findSources(html) {
-    // A parsed document runs no script and loads nothing; the sources leave it as text.
-    const doc = new DOMParser().parseFromString(html, 'text/html')
-    return Array.from(doc.querySelectorAll('pre.mermaid')).map((pre) => pre.textContent ?? '')
-  },
-
   async render(source) {
     const mermaid = await loadMermaid()
     const { svg } = await mermaid.render(`sv-diagram-${++drawn}`, source)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convertUnits, markdownToHtml } from './markdown-to-html'
+import { convertUnits, diagramSources, markdownToHtml } from './markdown-to-html'
 
 // Style texts at a 375 px window with the defaults, written out as the rich-text view receives them.
 const BASE = 'font-size:14px;line-height:22px;color:rgba(0,0,0,0.8);text-decoration:none;word-break:break-all'
@@ -160,5 +160,22 @@ describe('markdownToHtml', () => {
     ['the summary box', '<summary>按时服药</summary>', '重点关注按时服药'],
   ])('gives plain text in inline mode for %s', (_name, markdown, expected) => {
     expect(markdownToHtml(markdown, { inline: true })).toBe(expected)
+  })
+})
+
+describe('diagramSources', () => {
+  it('gives the diagram fences in order as written, markup in labels included', () => {
+    const markdown = [
+      '```mermaid\nA["<b>粗</b>"] --> B\n```',
+      '- 列表里的\n\n  ```  mermaid \n  C --> D\n  ```',
+      '```mermaid\n```',
+      '```js\nx\n```',
+      '> ```mermaid\n> E --> F\n> ```',
+    ].join('\n\n')
+    expect(diagramSources(markdown)).toEqual(['A["<b>粗</b>"] --> B\n', 'C --> D\n', 'E --> F\n'])
+  })
+
+  it.each([[''], [undefined], [3]])('gives none for %j', (input) => {
+    expect(diagramSources(input)).toEqual([])
   })
 })

@@ -173,6 +173,12 @@ export function isDiagramFence(token: Token): boolean {
   return token.type === 'fence' && token.info.trim() === 'mermaid' && token.content !== ''
 }
 
+/** The diagram fences' sources in document order, as the text they were written in. */
+export function diagramSources(markdown: unknown): string[] {
+  if (typeof markdown !== 'string' || markdown === '') return []
+  return markdownParser().parse(prepareMarkdown(markdown).text, {}).filter(isDiagramFence).map((token) => token.content)
+}
+
 /** What the post-processing carries from one part of a document to the next. */
 export interface PostState {
   /** Open pre and code elements: check-box markers stay literal inside them. */

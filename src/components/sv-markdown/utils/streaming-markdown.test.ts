@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { markdownAnswers } from '../../../../tests/fixtures/markdown-answers'
 import { markdownParser, markdownToHtml, type MarkdownHtmlOptions } from './markdown-to-html'
+import { sanitizeHtml } from './sanitize-html'
 import { StreamingMarkdown } from './streaming-markdown'
 
 const optionSets: MarkdownHtmlOptions[] = [{}, { tableScrollable: false, screenWidth: 390, platform: 'android', primaryColor: '#2667EB' }]
@@ -19,6 +20,18 @@ describe('StreamingMarkdown', () => {
         if (got !== markdownToHtml(prefix, options)) expect({ end, prefix, got }).toEqual({ end, prefix, got: markdownToHtml(prefix, options) })
       }
     })
+  })
+
+  // The rich-text view is handed sanitised HTML, part by part.
+  it.each(Object.keys(markdownAnswers))('sanitises the %s answer part by part as a whole', (name) => {
+    const text = markdownAnswers[name]
+    const stream = new StreamingMarkdown({}, sanitizeHtml)
+    for (let end = 1; end <= text.length; end++) {
+      const prefix = text.slice(0, end)
+      const got = stream.convert(prefix)
+      const whole = sanitizeHtml(markdownToHtml(prefix))
+      if (got !== whole) expect({ end, prefix, got }).toEqual({ end, prefix, got: whole })
+    }
   })
 
   it('parses only the unfinished tail while a long answer grows', () => {

@@ -70,12 +70,20 @@ export class StreamingMarkdown {
   private output = ''
   /** Characters of `source` whose HTML is final. */
   private committed = 0
+  /** The presented HTML of the finished part. */
   private committedHtml = ''
   private state: PostState = initialPostState()
   /** Reference definitions change links anywhere in the text, so such texts convert whole. */
   private whole = false
 
-  constructor(private readonly options: MarkdownHtmlOptions = {}) {
+  /**
+   * `present` is applied to every finished part and to the tail (the rich-text view gets
+   * sanitised HTML); it must give for two parts cut between tags what it gives for their join.
+   */
+  constructor(
+    private readonly options: MarkdownHtmlOptions = {},
+    private readonly present: (html: string) => string = (html) => html,
+  ) {
     this.converter = createConverter(options)
   }
 
@@ -87,7 +95,7 @@ export class StreamingMarkdown {
     if (content === this.source) return this.output
     if (!this.isGrowth(content)) this.reset()
     this.source = content
-    this.output = this.whole || this.converter.options.inline ? markdownToHtml(content, this.options) : this.convertTail(content)
+    this.output = this.whole || this.converter.options.inline ? this.convertWhole(content) : this.convertTail(content)
     return this.output
   }
 
@@ -106,6 +114,10 @@ export class StreamingMarkdown {
     this.whole = false
   }
 
+  private convertWhole(content: string): string {
+    return this.present(markdownToHtml(content, this.options))
+  }
+
   private convertTail(content: string): string {
     const raw = content.slice(this.committed)
     const { text, lineStarts } = prepareMarkdown(raw)
@@ -113,15 +125,15 @@ export class StreamingMarkdown {
     const tokens = markdownParser().parse(text, env)
     if (env.references && Object.keys(env.references).length > 0) {
       this.whole = true
-      return markdownToHtml(content, this.options)
+      return this.convertWhole(content)
     }
     const blocks = topLevelBlocks(tokens, env)
     this.commit(raw, blocks, lineStarts)
     const tail = blocks.map((b) => b.html).join('')
-    const first = this.committedHtml === ''
+    const first = this.committed === 0
     const html = this.converter.postProcess(tail, { ...this.state, tables: [...this.state.tables] })
-    if (!first && !hasNonEmptyLine(html)) return markdownToHtml(content, this.options)
-    return this.committedHtml + addLastLineMargin(first ? addFirstLineMargin(html) : html)
+    if (!first && !hasNonEmptyLine(html)) return this.convertWhole(content)
+    return this.committedHtml + this.present(addLastLineMargin(first ? addFirstLineMargin(html) : html))
   }
 
   /** Moves the blocks before the last one that can be cut cleanly into the final part. */
@@ -133,7 +145,7 @@ export class StreamingMarkdown {
       const done = blocks.slice(0, cut).map((b) => b.html).join('')
       if (!endsCleanly(done)) continue
       const html = this.converter.postProcess(done, this.state)
-      this.committedHtml += this.committedHtml === '' ? addFirstLineMargin(html) : html
+      this.committedHtml += this.present(this.committed === 0 ? addFirstLineMargin(html) : html)
       this.committed += offset
       blocks.splice(0, cut)
       return
