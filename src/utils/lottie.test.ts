@@ -13,7 +13,7 @@ describe('getLottiePath', () => {
   it.each(['Breathe', 'Hourglass', 'Hourglass_blue', 'Patient_question', 'Refresh', 'Shake_add', 'Under_review', 'Video'])(
     'without a host gives the app’s own copy of %s',
     (name) => {
-      expect(getLottiePath(name, false, '')).toMatch(new RegExp(`${name}\\.json|^data:`))
+      expect(getLottiePath(name, false, '')).toBe(`/static/app/lotties/${name}.json`)
     },
   )
 

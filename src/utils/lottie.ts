@@ -14,27 +14,8 @@ export type LottieName =
 const PACKAGED_DIR = '/static/app/lotties/'
 const PACKAGED_NAMES = new Set(['Breathe', 'Hourglass', 'Hourglass_blue', 'Patient_question', 'Refresh', 'Shake_add', 'Under_review', 'Video'])
 
-// The build copies "static/app/" into the phone app only; the web build bundles the files as
-// assets and serves them itself.
-// #ifdef H5
-const bundled: Record<string, string> = {
-  Breathe: new URL('../static/app/lotties/Breathe.json', import.meta.url).href,
-  Hourglass: new URL('../static/app/lotties/Hourglass.json', import.meta.url).href,
-  Hourglass_blue: new URL('../static/app/lotties/Hourglass_blue.json', import.meta.url).href,
-  Patient_question: new URL('../static/app/lotties/Patient_question.json', import.meta.url).href,
-  Refresh: new URL('../static/app/lotties/Refresh.json', import.meta.url).href,
-  Shake_add: new URL('../static/app/lotties/Shake_add.json', import.meta.url).href,
-  Under_review: new URL('../static/app/lotties/Under_review.json', import.meta.url).href,
-  Video: new URL('../static/app/lotties/Video.json', import.meta.url).href,
-}
-// #endif
-
-/** The copy of an animation that this build carries itself. */
+/** The copy of an animation that the app carries itself (the web build serves the same path). */
 function ownCopy(name: string): string {
-  // Unit tests skip conditional compilation, so the web form comes first.
-  // #ifdef H5
-  return Object.hasOwn(bundled, name) ? bundled[name] : ''
-  // #endif
   return PACKAGED_NAMES.has(name) ? `${PACKAGED_DIR}${name}.json` : ''
 }
 
