@@ -7,10 +7,12 @@ import { registerTestHook } from './test-hooks'
 // production package carries neither the hook nor these imports.
 const enabled = import.meta.env.VITE_PACKAGE_ENV === 'test' || import.meta.env.DEV
 
-const mountable: Record<string, () => Promise<Component>> = {
-  'sv-markdown': () => import('@/components/sv-markdown/sv-markdown.vue').then((m) => m.default),
-  'sv-stream-fetch': () => import('@/components/sv-stream-fetch/sv-stream-fetch.vue').then((m) => m.default),
-}
+// Only the web build runs end-to-end tests; the phone bundle cannot split lazy imports.
+const mountable: Record<string, () => Promise<Component>> = {}
+// #ifdef H5
+mountable['sv-markdown'] = () => import('@/components/sv-markdown/sv-markdown.vue').then((m) => m.default)
+mountable['sv-stream-fetch'] = () => import('@/components/sv-stream-fetch/sv-stream-fetch.vue').then((m) => m.default)
+// #endif
 
 export interface MountedComponent {
   setProps(props: Record<string, unknown>): void
