@@ -151,10 +151,7 @@ describe('StreamDataManager modes', () => {
   it('gives only the records added since the last look', () => {
     const m = reader()
     m.update(A + D + rec('乙', { type: 1 }) + D)
-    expect(m.takeGrowth()).toEqual([
-      { msgGroupId: 'g', fields: {}, item: '甲' },
-      { msgGroupId: 'g', fields: { type: 1 }, item: '乙' },
-    ])
+    expect(m.takeGrowth()).toEqual([JSON.parse(A), JSON.parse(rec('乙', { type: 1 }))])
     m.update('{"code":200,')
     expect(m.takeGrowth()).toEqual([])
   })

@@ -1,6 +1,6 @@
 // Reassembles the records of a streamed answer from the chunks that the transfer delivers.
 // Every chunk costs time in proportion to its own size: the held tail is kept in pieces, only the
-// new text is searched for the delimiter, and a small scanner says when the tail can be whole.
+// new text is searched for the delimiter, and the tail is only parsed when it can be whole.
 
 /** One item of a streamed answer; further fields (the chat's `type` …) are kept as they come. */
 export interface StreamRecord {
@@ -16,12 +16,6 @@ export type StreamGroup = { [field: string]: unknown; data: unknown[] }
 export type StreamGroupsMap = Map<unknown, StreamGroup>
 export type StreamGroupsObject = Record<string, StreamGroup>
 
-/** One record taken since the last `takeGrowth`: its group, kept fields and payload item. */
-export interface StreamGrowth {
-  msgGroupId: unknown
-  fields: Record<string, unknown>
-  item: unknown
-}
 
 export const STREAM_DELIMITER = '|||\n'
 export const STREAM_TIMEOUT_MESSAGE = '服务超时'
@@ -37,63 +31,67 @@ export interface StreamDataManagerOptions {
   keepCode?: boolean
 }
 
-/** Tracks the JSON structure of the held tail so that it is only parsed when it can be complete. */
-class JsonShape {
-  private depth = 0
-  private inString = false
-  private escaped = false
-  private started = false
-  private closed = false
-  private broken = false
-  /** The tail does not begin like an object or array: leave the answer to the parser. */
-  private other = false
-
-  reset(): void {
-    this.depth = 0
-    this.inString = this.escaped = this.started = this.closed = this.broken = this.other = false
-  }
-
-  feed(text: string): void {
-    for (let i = 0; i < text.length && !this.broken && !this.other; i++) {
-      const c = text.charCodeAt(i)
-      if (this.inString) {
-        if (this.escaped) this.escaped = false
-        else if (c === 0x5c) this.escaped = true
-        else if (c === 0x22) this.inString = false
-        // Raw control characters inside a string never parse.
-        else if (c < 0x20) this.broken = true
-      } else if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) {
-        continue
-      } else if (this.closed) {
-        this.broken = true
-      } else if (!this.started) {
-        this.started = true
-        if (c === 0x7b || c === 0x5b) this.depth = 1
-        else this.other = true
-      } else if (c === 0x22) {
-        this.inString = true
-      } else if (c === 0x7b || c === 0x5b) {
-        this.depth++
-      } else if (c === 0x7d || c === 0x5d) {
-        if (--this.depth === 0) this.closed = true
-      }
-    }
-  }
-
-  /** False only when the text certainly does not parse as JSON. */
-  mayParse(): boolean {
-    if (this.other) return true
-    return !this.broken && this.closed && !this.inString
-  }
+/** JSON whitespace: space, line feed, carriage return, tab. */
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09
 }
+
+/** The code of the last character of `text` that is not JSON whitespace, or -1. */
+function lastSignificant(text: string): number {
+  for (let i = text.length - 1; i >= 0; i--) {
+    const code = text.charCodeAt(i)
+    if (!isBlank(code)) return code
+  }
+  return -1
+}
+
+/**
+ * Whether the brackets of a JSON text close at its end, strings skipped. A failed JSON.parse costs
+ * an exception, so a tail that merely ends in a bracket is checked like this first.
+ */
+function bracketsClose(text: string): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    if (inString) {
+      if (code === 0x5c) i++
+      else if (code === 0x22) inString = false
+    } else if (code === 0x22) inString = true
+    else if (code === OPEN_OBJECT || code === OPEN_LIST) depth++
+    else if (code === CLOSE_OBJECT || code === CLOSE_LIST) depth--
+  }
+  return depth === 0 && !inString
+}
+
+const OPEN_OBJECT = 0x7b
+const CLOSE_OBJECT = 0x7d
+const OPEN_LIST = 0x5b
+const CLOSE_LIST = 0x5d
+const BAR = 0x7c
+const LINE_FEED = 0x0a
+const KEEP = STREAM_DELIMITER.length - 1
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+const NO_RECORDS: readonly StreamRecord[] = Object.freeze([])
+const UNPARSED = Symbol('unparsed')
+
+const ACCUMULATE_DROP = ['code', 'msg', 'msgGroupId', 'data']
+const REPLACE_DROP = ['code', 'msgGroupId', 'data']
+const REPLACE_DROP_KEEPING_CODE = ['msgGroupId', 'data']
+
 function withoutFields(record: Record<string, unknown>, drop: readonly string[]): Record<string, unknown> {
-  // fromEntries defines own properties, so a "__proto__" field stays a plain field.
-  return Object.fromEntries(Object.entries(record).filter(([k]) => !drop.includes(k)))
+  const out: Record<string, unknown> = {}
+  for (const key of Object.keys(record)) {
+    if (drop.includes(key)) continue
+    // Assigning "__proto__" would set the prototype; defining it keeps it a plain field.
+    if (key === '__proto__') Object.defineProperty(out, key, { value: record[key], enumerable: true, writable: true, configurable: true })
+    else out[key] = record[key]
+  }
+  return out
 }
 
 function copyGroup(group: StreamGroup): StreamGroup {
@@ -109,12 +107,13 @@ export class StreamDataManager {
   shouldAppendData = true
 
   private readonly groups: StreamGroupsMap = new Map()
-  private growth: StreamGrowth[] = []
+  private growth: StreamRecord[] = []
   private decoder: TextDecoder | undefined
   private heldParts: string[] = []
-  /** The last characters of the held tail, enough to find a delimiter cut by a chunk boundary. */
-  private heldEnd = ''
-  private readonly shape = new JsonShape()
+  /** The code of the first character of the held tail that is not whitespace; -1 before there is one. */
+  private heldStart = -1
+  /** A whole record taken without its delimiter, parsed already by the hold-back test. */
+  private parsedTail: { text: string; value: unknown } | undefined
 
   constructor(options: StreamDataManagerOptions = {}) {
     this.useAccumulateData = options.useAccumulateData ?? true
@@ -134,8 +133,9 @@ export class StreamDataManager {
     return this.useObject ? Object.fromEntries(entries.map(([k, v]) => [String(k), v])) : new Map(entries)
   }
 
-  /** The records taken since the last call, without copying the map. */
-  takeGrowth(): StreamGrowth[] {
+  /** The records taken since the last call, in order, without copying the map. */
+  takeGrowth(): readonly StreamRecord[] {
+    if (this.growth.length === 0) return NO_RECORDS
     const out = this.growth
     this.growth = []
     return out
@@ -152,15 +152,16 @@ export class StreamDataManager {
     if (taken === '') return true
     const records: StreamRecord[] = []
     let allParsed = true
+    const parsedTail = this.parsedTail
+    this.parsedTail = undefined
     for (const part of taken.split(STREAM_DELIMITER)) {
-      if (part.trim() === '') continue
-      try {
-        const value: unknown = JSON.parse(this.escapeString(part))
-        if (!isPlainObject(value)) throw new Error('not a record')
-        records.push(value as StreamRecord)
-      } catch {
-        allParsed = false
-      }
+      const trimmed = part.trim()
+      if (trimmed === '') continue
+      // Escaping changes nothing but the ends of a text without raw line feeds, returns or tabs.
+      const plain = !/[\n\r\t]/.test(trimmed)
+      const value = plain && parsedTail?.text === part ? parsedTail.value : this.parse(plain ? trimmed : this.escapeString(part))
+      if (isPlainObject(value)) records.push(value as StreamRecord)
+      else allParsed = false
     }
     if (!allParsed) this.shouldAppendData = false
     const ok = this.useAccumulateData ? this.appendData(records) : this.replaceData(records)
@@ -174,16 +175,13 @@ export class StreamDataManager {
   }
 
   isJSONString(text: string): boolean {
-    try {
-      JSON.parse(text)
-      return true
-    } catch {
-      return false
-    }
+    return this.parse(text) !== UNPARSED
   }
 
   escapeString(text: string): string {
-    return text.trim().replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\t/g, '\\t')
+    const trimmed = text.trim()
+    if (!/[\n\r\t]/.test(trimmed)) return trimmed
+    return trimmed.replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\t/g, '\\t')
   }
 
   appendData(records: StreamRecord[]): boolean {
@@ -199,12 +197,12 @@ export class StreamDataManager {
   }
 
   appendParseDataItem(record: StreamRecord): void {
-    const fields = withoutFields(record, ['code', 'msg', 'msgGroupId', 'data'])
+    const value = withoutFields(record, ACCUMULATE_DROP) as StreamGroup
     const existing = this.groups.get(record.msgGroupId)
-    const data = existing ? existing.data : []
-    data.push(record.data)
-    this.groups.set(record.msgGroupId, { ...fields, data })
-    this.growth.push({ msgGroupId: record.msgGroupId, fields, item: record.data })
+    value.data = existing ? existing.data : []
+    value.data.push(record.data)
+    this.groups.set(record.msgGroupId, value)
+    this.growth.push(record)
   }
 
   replaceData(records: StreamRecord[]): boolean {
@@ -214,56 +212,95 @@ export class StreamDataManager {
         this.shouldAppendData = false
         return false
       }
-      const value = this.convertParsedDataItemToDataMapValue(record)
-      this.groups.set(record.msgGroupId, value)
-      this.growth.push({ msgGroupId: record.msgGroupId, fields: withoutFields(value, ['data']), item: record.data })
+      this.groups.set(record.msgGroupId, this.convertParsedDataItemToDataMapValue(record))
+      this.growth.push(record)
     }
     return true
   }
 
   convertParsedDataItemToDataMapValue(record: StreamRecord): StreamGroup {
-    const drop = this.keepCode ? ['msgGroupId', 'data'] : ['code', 'msgGroupId', 'data']
-    return { ...withoutFields(record, drop), data: [record.data] }
+    const value = withoutFields(record, this.keepCode ? REPLACE_DROP_KEEPING_CODE : REPLACE_DROP) as StreamGroup
+    value.data = [record.data]
+    return value
   }
 
   logRawData(text: string): void {
     console.log('%c [ 接口原始数据 ]：', 'font-size:13px; color:#bdd3e6;', text, 'at components/sv-stream-fetch/utils/stream-data-manager')
   }
 
+  /** The parsed value, or UNPARSED. */
+  private parse(text: string): unknown {
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      return UNPARSED
+    }
+  }
+
+  /** Holds the tail back unless it is a whole record already; gives the text taken with it. */
+  private takeTailIfWhole(tail: string, before: string): string {
+    const parsed = tail === '' || !this.mayBeWhole(lastSignificant(tail)) || !this.closes(tail) ? UNPARSED : this.parse(tail)
+    if (parsed === UNPARSED) return before
+    this.release('')
+    this.parsedTail = { text: tail, value: parsed }
+    return before + tail
+  }
+
   /** Joins the chunk to the held tail and gives the text that can be taken now; holds the rest. */
   private takeWholeRecords(piece: string): string {
-    const probe = this.heldEnd + piece
-    let last = -1
-    for (let at = probe.indexOf(STREAM_DELIMITER); at >= 0; at = probe.indexOf(STREAM_DELIMITER, at + 1)) last = at
-    if (last < 0) {
-      this.shape.feed(piece)
-      this.hold(piece)
-      if (!this.shape.mayParse()) return ''
-      const whole = this.heldParts.join('')
-      if (!this.isJSONString(whole)) return ''
-      this.release('')
-      return whole
+    // The last delimiter, also one that began in the held tail.
+    let end = piece.lastIndexOf(STREAM_DELIMITER)
+    if (end >= 0) end += STREAM_DELIMITER.length
+    else if (this.heldParts.length > 0 && (piece.charCodeAt(0) === BAR || piece.charCodeAt(0) === LINE_FEED)) {
+      const held = this.heldEnd()
+      const across = (held + piece.slice(0, KEEP)).indexOf(STREAM_DELIMITER)
+      if (across >= 0) end = across + STREAM_DELIMITER.length - held.length
     }
-    const tailStart = last + STREAM_DELIMITER.length - this.heldEnd.length
-    const tail = piece.slice(tailStart)
-    this.shape.reset()
-    this.shape.feed(tail)
-    const whole = tail !== '' && this.shape.mayParse() && this.isJSONString(tail)
-    const taken = this.heldParts.join('') + (whole ? piece : piece.slice(0, tailStart))
-    this.release(whole ? '' : tail)
-    return taken
+    if (end < 0) {
+      this.hold(piece)
+      if (!this.mayBeWhole(lastSignificant(piece))) return ''
+      return this.takeTailIfWhole(this.heldParts.join(''), '')
+    }
+    const tail = piece.slice(end)
+    const taken = this.heldParts.length === 0 ? piece.slice(0, end) : this.heldParts.join('') + piece.slice(0, end)
+    this.release(tail)
+    // A whole record whose delimiter has not come yet is taken now.
+    return this.takeTailIfWhole(tail, taken)
+  }
+
+  /**
+   * Whether the held tail, now ending in `end`, can parse: the records are objects, so a tail that
+   * begins like one can only be whole at a closing bracket; anything else is left to the parser.
+   */
+  private mayBeWhole(end: number): boolean {
+    if (this.heldStart !== OPEN_OBJECT && this.heldStart !== OPEN_LIST) return this.heldStart !== -1
+    return end === CLOSE_OBJECT || end === CLOSE_LIST
+  }
+
+  /** A tail that begins like an object or a list is only whole when its brackets close. */
+  private closes(tail: string): boolean {
+    return (this.heldStart !== OPEN_OBJECT && this.heldStart !== OPEN_LIST) || bracketsClose(tail)
   }
 
   private hold(piece: string): void {
     if (piece === '') return
+    for (let i = 0; this.heldStart === -1 && i < piece.length; i++) {
+      const code = piece.charCodeAt(i)
+      if (!isBlank(code)) this.heldStart = code
+    }
     this.heldParts.push(piece)
-    this.heldEnd = (this.heldEnd + piece).slice(-(STREAM_DELIMITER.length - 1))
+  }
+
+  /** The last characters of the held tail, enough to find a delimiter cut by a chunk boundary. */
+  private heldEnd(): string {
+    let end = ''
+    for (let i = this.heldParts.length - 1; i >= 0 && end.length < KEEP; i--) end = this.heldParts[i] + end
+    return end.slice(-KEEP)
   }
 
   private release(tail: string): void {
     this.heldParts = []
-    this.heldEnd = ''
-    if (tail === '') this.shape.reset()
+    this.heldStart = -1
     this.hold(tail)
   }
 }
