@@ -56,6 +56,21 @@ describe('StreamTransfer', () => {
     expect(events).toEqual([['start'], ['end', 'success', undefined]])
   })
 
+  it('hands on the whole reply at its end where the client has no readable bodies', async () => {
+    vi.stubGlobal('fetch', async () => ({ ok: true, status: 200, statusText: 'OK', body: null, text: async () => '{"code":200}|||\n' }))
+    const { events, transfer } = recorder()
+    await transfer.streamRequest(2, 'http://h/x', {}, {})
+    expect(events).toEqual([['start'], ['data', '{"code":200}|||\n'], ['end', 'success', undefined]])
+  })
+
+  it.each(['fetch', 'AbortController'])('refuses clearly without %s', async (missing) => {
+    vi.stubGlobal(missing, undefined)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { events, transfer } = recorder()
+    await transfer.streamRequest(2, 'http://h/x', {}, {})
+    expect(events.at(-1)).toEqual(['end', 'failure', new Error('当前环境不支持流式请求')])
+  })
+
   it.each([
     ['an HTTP error status', async () => new Response('busy', { status: 503, statusText: 'Service Unavailable' }), '请求出错了: Service Unavailable'],
     ['a status without text', async () => new Response('busy', { status: 502 }), '请求出错了: 502'],

@@ -56,8 +56,7 @@ export class StreamTransfer {
     this.requestId = requestId
     this.sink.onStart()
     this.controller?.abort()
-    const controller = new AbortController()
-    this.controller = controller
+    this.controller = undefined
     // Whatever an older transfer still delivers is dropped.
     const current = () => this.requestId === requestId
     const end = (result: StreamEndResult, error?: unknown) => {
@@ -65,8 +64,11 @@ export class StreamTransfer {
       this.controller = undefined
       this.sink.onEnd(result, error)
     }
+    let controller: AbortController | undefined
     try {
-      if (typeof fetch !== 'function') throw new Error('当前环境不支持流式请求')
+      if (typeof fetch !== 'function' || typeof AbortController !== 'function') throw new Error('当前环境不支持流式请求')
+      controller = new AbortController()
+      this.controller = controller
       const reply = await fetch(url, {
         method: 'POST',
         body: JSON.stringify(body ?? {}),
@@ -74,26 +76,36 @@ export class StreamTransfer {
         signal: controller.signal,
       })
       if (!reply.ok) throw new Error(`请求出错了: ${reply.statusText || reply.status}`)
-      if (!reply.body) return end('success')
-      const reader = reply.body.getReader()
-      const decoder = new TextDecoder('utf-8')
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (!current()) {
-          void reader.cancel().catch(() => undefined)
-          return
-        }
-        if (done) break
-        // An empty read says nothing about the end of the body.
-        if (!value || value.byteLength === 0) continue
-        this.sink.onData(decoder.decode(value, { stream: true }))
+      if (reply.body) await this.read(reply.body, current)
+      else {
+        // A client without readable bodies still gets the whole reply at its end.
+        const text = await reply.text()
+        if (text !== '' && current()) this.sink.onData(text)
       }
-      const rest = decoder.decode()
-      if (rest !== '') this.sink.onData(rest)
       end('success')
     } catch (error) {
       console.log('Fetch error:', error, 'at components/sv-stream-fetch/utils/stream-transfer')
-      end(controller.signal.aborted ? 'abort' : 'failure', controller.signal.aborted ? createAbortError() : error)
+      const aborted = controller?.signal.aborted === true
+      end(aborted ? 'abort' : 'failure', aborted ? createAbortError() : error)
     }
+  }
+
+  /** Hands on every chunk of the body, decoded as one stream, while the request is current. */
+  private async read(body: ReadableStream<Uint8Array>, current: () => boolean): Promise<void> {
+    const reader = body.getReader()
+    const decoder = new TextDecoder('utf-8')
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (!current()) {
+        void reader.cancel().catch(() => undefined)
+        return
+      }
+      if (done) break
+      // An empty read says nothing about the end of the body.
+      if (!value || value.byteLength === 0) continue
+      this.sink.onData(decoder.decode(value, { stream: true }))
+    }
+    const rest = decoder.decode()
+    if (rest !== '') this.sink.onData(rest)
   }
 }
