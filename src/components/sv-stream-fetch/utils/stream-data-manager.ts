@@ -16,7 +16,6 @@ export type StreamGroup = { [field: string]: unknown; data: unknown[] }
 export type StreamGroupsMap = Map<unknown, StreamGroup>
 export type StreamGroupsObject = Record<string, StreamGroup>
 
-
 export const STREAM_DELIMITER = '|||\n'
 export const STREAM_TIMEOUT_MESSAGE = '服务超时'
 
@@ -30,6 +29,14 @@ export interface StreamDataManagerOptions {
   /** Replace mode keeps `code` in the groups. */
   keepCode?: boolean
 }
+
+const OPEN_OBJECT = 0x7b
+const CLOSE_OBJECT = 0x7d
+const OPEN_LIST = 0x5b
+const CLOSE_LIST = 0x5d
+const BAR = 0x7c
+const LINE_FEED = 0x0a
+const KEEP = STREAM_DELIMITER.length - 1
 
 /** JSON whitespace: space, line feed, carriage return, tab. */
 function isBlank(code: number): boolean {
@@ -63,14 +70,6 @@ function bracketsClose(text: string): boolean {
   }
   return depth === 0 && !inString
 }
-
-const OPEN_OBJECT = 0x7b
-const CLOSE_OBJECT = 0x7d
-const OPEN_LIST = 0x5b
-const CLOSE_LIST = 0x5d
-const BAR = 0x7c
-const LINE_FEED = 0x0a
-const KEEP = STREAM_DELIMITER.length - 1
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
