@@ -22,14 +22,14 @@ test('page links open their screens with the parameters the screen reads back', 
   const token = await app.token()
 
   await navigate(page, 'taskDetail', { todoId: '3', sessionId: 'ab c', name: '张三' })
-  await expect.poll(() => app.route()).toBe('pages/task/detail/index')
-  expect(await current(page)).toEqual({
+  // The hash changes before the page stack has the new screen on top: wait for the stack.
+  await expect.poll(() => current(page)).toEqual({
     path: '/pages/task/detail/index',
     query: { todoId: '3', sessionId: 'ab c', name: '张三' },
   })
 
   await navigate(page, 'protocolPrivacy')
-  await expect.poll(() => app.route()).toBe('pages/web/web')
+  await expect.poll(async () => (await current(page)).path).toBe('/pages/web/web')
   const web = await current(page)
   expect(web.query.title).toBe('Qorvina工作室')
   const agreement = new URL(web.query.url)
