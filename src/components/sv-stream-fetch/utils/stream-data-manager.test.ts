@@ -39,6 +39,7 @@ describe('StreamDataManager chunking', () => {
     ['a raw line feed inside a string', ['{"code":200,"msgGroupId":"g","data":"一\n二\t三"}' + D], [['一\n二\t三']]],
     ['a raw line feed waits for the delimiter', ['{"code":200,"msgGroupId":"g","data":"一\n二"}', D], [[], ['一\n二']]],
     ['three bars inside a string', [rec('a|||b') + D], [['a|||b']]],
+    ['an escape cut from the quote it escapes, taken at the last brace', [rec('a"}').split('\\')[0] + '\\', rec('a"}').split('\\')[1]], [[], ['a"}']]],
     ['an empty chunk', [A + D, '', new Uint8Array(0)], [['甲'], ['甲'], ['甲']]],
     ['spaces around records', ['  ' + A + ' ' + D + '\n' + B + '  ' + D], [['甲', '乙']]],
   ])('%s', (_name, chunks, expected) => {

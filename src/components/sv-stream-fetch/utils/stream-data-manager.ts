@@ -52,23 +52,47 @@ function lastSignificant(text: string): number {
   return -1
 }
 
+/** The same for texts read as one. */
+function lastSignificantOf(texts: readonly string[]): number {
+  for (let i = texts.length - 1; i >= 0; i--) {
+    const code = lastSignificant(texts[i])
+    if (code !== -1) return code
+  }
+  return -1
+}
+
 /**
- * Whether the brackets of a JSON text close at its end, strings skipped. A failed JSON.parse costs
- * an exception, so a tail that merely ends in a bracket is checked like this first.
+ * Whether the brackets of a JSON text, given in pieces, close at its end, strings skipped. A
+ * failed JSON.parse costs an exception, and joining the pieces costs a copy, so a tail that merely
+ * ends in a bracket is checked like this first.
  */
-function bracketsClose(text: string): boolean {
+function bracketsClose(texts: readonly string[]): boolean {
   let depth = 0
   let inString = false
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i)
-    if (inString) {
-      if (code === 0x5c) i++
-      else if (code === 0x22) inString = false
-    } else if (code === 0x22) inString = true
-    else if (code === OPEN_OBJECT || code === OPEN_LIST) depth++
-    else if (code === CLOSE_OBJECT || code === CLOSE_LIST) depth--
+  let escaped = false
+  for (const text of texts) {
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i)
+      if (escaped) escaped = false
+      else if (inString) {
+        if (code === 0x5c) escaped = true
+        else if (code === 0x22) inString = false
+      } else if (code === 0x22) inString = true
+      else if (code === OPEN_OBJECT || code === OPEN_LIST) depth++
+      else if (code === CLOSE_OBJECT || code === CLOSE_LIST) depth--
+    }
   }
   return depth === 0 && !inString
+}
+
+/** A text that opens and closes with a brace has nothing to trim; most records are such. */
+function startsAndEndsPlain(text: string): boolean {
+  return text.charCodeAt(0) === OPEN_OBJECT && text.charCodeAt(text.length - 1) === CLOSE_OBJECT
+}
+
+/** Raw line feeds, returns or tabs; three searches for one character beat one search for a class. */
+function hasRawControl(text: string): boolean {
+  return text.includes('\n') || text.includes('\r') || text.includes('\t')
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -153,11 +177,16 @@ export class StreamDataManager {
     let allParsed = true
     const parsedTail = this.parsedTail
     this.parsedTail = undefined
-    for (const part of taken.split(STREAM_DELIMITER)) {
-      const trimmed = part.trim()
+    // The parts between delimiters, found one by one instead of split into a list.
+    for (let from = 0; from < taken.length; ) {
+      let to = taken.indexOf(STREAM_DELIMITER, from)
+      if (to < 0) to = taken.length
+      const part = taken.slice(from, to)
+      from = to + STREAM_DELIMITER.length
+      const trimmed = startsAndEndsPlain(part) ? part : part.trim()
       if (trimmed === '') continue
       // Escaping changes nothing but the ends of a text without raw line feeds, returns or tabs.
-      const plain = !/[\n\r\t]/.test(trimmed)
+      const plain = !hasRawControl(trimmed)
       const value = plain && parsedTail?.text === part ? parsedTail.value : this.parse(plain ? trimmed : this.escapeString(part))
       if (isPlainObject(value)) records.push(value as StreamRecord)
       else allParsed = false
@@ -236,9 +265,11 @@ export class StreamDataManager {
     }
   }
 
-  /** Holds the tail back unless it is a whole record already; gives the text taken with it. */
-  private takeTailIfWhole(tail: string, before: string): string {
-    const parsed = tail === '' || !this.mayBeWhole(lastSignificant(tail)) || !this.closes(tail) ? UNPARSED : this.parse(tail)
+  /** Takes the held tail too when it is a whole record already; gives `before` with it. */
+  private takeTailIfWhole(before: string): string {
+    if (this.heldParts.length === 0 || !this.mayBeWhole(lastSignificantOf(this.heldParts)) || !this.closes()) return before
+    const tail = this.heldParts.join('')
+    const parsed = this.parse(tail)
     if (parsed === UNPARSED) return before
     this.release('')
     this.parsedTail = { text: tail, value: parsed }
@@ -247,9 +278,10 @@ export class StreamDataManager {
 
   /** Joins the chunk to the held tail and gives the text that can be taken now; holds the rest. */
   private takeWholeRecords(piece: string): string {
-    // The last delimiter, also one that began in the held tail.
-    let end = piece.lastIndexOf(STREAM_DELIMITER)
-    if (end >= 0) end += STREAM_DELIMITER.length
+    // The last delimiter, also one that began in the held tail. Most chunks hold none, and a
+    // forward search tells that faster than a backward one.
+    let end = piece.indexOf(STREAM_DELIMITER)
+    if (end >= 0) end = piece.lastIndexOf(STREAM_DELIMITER) + STREAM_DELIMITER.length
     else if (this.heldParts.length > 0 && (piece.charCodeAt(0) === BAR || piece.charCodeAt(0) === LINE_FEED)) {
       const held = this.heldEnd()
       const across = (held + piece.slice(0, KEEP)).indexOf(STREAM_DELIMITER)
@@ -258,13 +290,18 @@ export class StreamDataManager {
     if (end < 0) {
       this.hold(piece)
       if (!this.mayBeWhole(lastSignificant(piece))) return ''
-      return this.takeTailIfWhole(this.heldParts.join(''), '')
+      return this.takeTailIfWhole('')
     }
     const tail = piece.slice(end)
-    const taken = this.heldParts.length === 0 ? piece.slice(0, end) : this.heldParts.join('') + piece.slice(0, end)
+    // One join gives a flat text; a held text plus a slice would be flattened again by every search.
+    let taken = piece.slice(0, end)
+    if (this.heldParts.length > 0) {
+      this.heldParts.push(taken)
+      taken = this.heldParts.join('')
+    }
     this.release(tail)
     // A whole record whose delimiter has not come yet is taken now.
-    return this.takeTailIfWhole(tail, taken)
+    return this.takeTailIfWhole(taken)
   }
 
   /**
@@ -277,8 +314,8 @@ export class StreamDataManager {
   }
 
   /** A tail that begins like an object or a list is only whole when its brackets close. */
-  private closes(tail: string): boolean {
-    return (this.heldStart !== OPEN_OBJECT && this.heldStart !== OPEN_LIST) || bracketsClose(tail)
+  private closes(): boolean {
+    return (this.heldStart !== OPEN_OBJECT && this.heldStart !== OPEN_LIST) || bracketsClose(this.heldParts)
   }
 
   private hold(piece: string): void {
@@ -298,7 +335,7 @@ export class StreamDataManager {
   }
 
   private release(tail: string): void {
-    this.heldParts = []
+    this.heldParts.length = 0
     this.heldStart = -1
     this.hold(tail)
   }
