@@ -1,5 +1,6 @@
 import qs from 'qs'
 import { AppEnv, envSettings } from '@/env'
+import { UNSAFE_KEYS } from '@/utils/common'
 
 // The login state is handed in at start-up, so this module needs no store import
 // (the store itself sends requests through here).
@@ -50,8 +51,6 @@ export function isOwnDomainUrl(url: string, domain: string = envSettings.OWN_DOM
   return host === d || host.endsWith('.' + d)
 }
 
-const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
-
 /** Percent-encoded query (RFC 3986), nested keys in brackets, null as an empty value. */
 export function encodeQuery(params: Record<string, unknown>): string {
   return qs.stringify(params, {
@@ -60,7 +59,7 @@ export function encodeQuery(params: Record<string, unknown>): string {
     encodeValuesOnly: false,
     filter: (prefix, value) => {
       const last = prefix.replace(/\]$/, '').split(/\[|\]\[/).pop() ?? prefix
-      return FORBIDDEN_KEYS.has(last) ? undefined : value
+      return UNSAFE_KEYS.has(last) ? undefined : value
     },
   })
 }

@@ -4,6 +4,7 @@ import { AppEnv, envSettings } from '@/env'
 import { encodeQuery, isOwnDomainUrl } from '@/interceptors/request'
 import { useUserStore } from '@/stores/user'
 import { appGlobalData } from '@/utils/global-data'
+import { UNSAFE_KEYS } from '@/utils/common'
 
 export enum PageLinkType {
   Page = 1,
@@ -38,7 +39,6 @@ export interface ParsedUrl {
 const WEB_SCREEN = '/pages/web/web'
 const WEB_TITLE = 'Qorvina工作室'
 const FEEDBACK_POPUP = '/pages/chat-patient/feedback-popup'
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 type NavigateAnimation = UniNamespace.NavigateToOptions['animationType']
 

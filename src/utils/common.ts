@@ -24,7 +24,8 @@ export function getByPath<T = unknown>(object: unknown, path: string, fallback?:
   return (current === undefined ? fallback : current) as T
 }
 
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+/** Keys that would reach an object's prototype when copied from outside data. */
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false

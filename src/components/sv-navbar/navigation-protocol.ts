@@ -1,5 +1,6 @@
 import { onScopeDispose, watch } from 'vue'
 import type { BarSideConfig } from './bar-types'
+import { appGlobalData } from '@/utils/global-data'
 
 // Messages between a screen's frame and the native title-bar overlay laid over that screen.
 // Both share one bar number; configurations travel by reference (one script context), so
@@ -23,9 +24,7 @@ interface BarNumbers {
 }
 
 export function barNumbers(): BarNumbers {
-  const app = getApp() as { globalData?: Record<string, unknown> }
-  app.globalData = app.globalData ?? {}
-  return app.globalData as BarNumbers
+  return appGlobalData() as BarNumbers
 }
 
 /** The next bar number of this run; numbers only grow and are never reused. */
