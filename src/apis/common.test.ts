@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv, appSettings } from '@/env'
-import { configureRequestAuth, requestInterceptor } from '@/interceptors/request'
+import { requestInterceptor } from '@/interceptors/request'
+import { configureRequestAuth } from '@/utils/request-rules'
 import { getSectionList, hospitalSearchUrl, searchHospital } from './common'
 
 const FIXED = '&index=7&sys_m=iPhone12&sys_p=i&sys_v=16.2&cli_v=9.2.0'

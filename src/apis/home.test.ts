@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
-import { configureRequestAuth, requestInterceptor } from '@/interceptors/request'
+import { requestInterceptor } from '@/interceptors/request'
+import { configureRequestAuth } from '@/utils/request-rules'
 import { getDoctorSubscribeNoticeStatus } from './home'
 
 describe('getDoctorSubscribeNoticeStatus', () => {

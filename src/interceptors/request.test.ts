@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppEnv, envSettings, getHost } from '@/env'
-import { configureRequestAuth, encodeQuery, isOwnDomainUrl, requestInterceptor, type InterceptedOptions } from './request'
+import { requestInterceptor, type InterceptedOptions } from './request'
+import { configureRequestAuth, encodeQuery, isOwnDomainUrl } from '@/utils/request-rules'
 
 let token = ''
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import qs from 'qs'
 import decodeUriComponent from 'decode-uri-component'
 import { AppEnv, envSettings } from '@/env'
-import { encodeQuery, isOwnDomainUrl } from '@/interceptors/request'
+import { encodeQuery, isOwnDomainUrl } from '@/utils/request-rules'
 import { useUserStore } from '@/stores/user'
 import { appGlobalData } from '@/utils/global-data'
 import { UNSAFE_KEYS } from '@/utils/common'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, type FakeReply } from '../../tests/support/fake-uni'
-import { configureRequestAuth, requestInterceptor } from '@/interceptors/request'
+import { requestInterceptor } from '@/interceptors/request'
+import { configureRequestAuth } from '@/utils/request-rules'
 import { get, post, request, RequestError, del } from './request'
 import { AppEnv } from '@/env'
 

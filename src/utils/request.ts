@@ -1,4 +1,4 @@
-import { logoutIfLoggedIn } from '@/interceptors/request'
+import { logoutIfLoggedIn } from '@/utils/request-rules'
 
 export interface RequestOptions {
   url: string

@@ -1,6 +1,6 @@
 import { onMounted, onUnmounted } from 'vue'
 import { onHide, onShow } from '@dcloudio/uni-app'
-import { encodeQuery } from '@/interceptors/request'
+import { encodeQuery } from '@/utils/request-rules'
 import { getPreviousPage, parseCurrentPageUrl } from '@/navigate/PageLink'
 import { track } from '@/libs/qTracker'
 
