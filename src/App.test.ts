@@ -9,6 +9,7 @@ import { track } from '@/libs/qTracker'
 import { launch } from '@/platform/launch'
 import { push, type PushHandlers } from '@/platform/push'
 import { useUserStore } from '@/stores/user'
+import { emitAppEvent } from '@/utils/app-events'
 import App from './App.vue'
 
 vi.mock('@/libs/qTracker', async (importOriginal) => ({
@@ -59,7 +60,7 @@ describe('App', () => {
   it('closes the splash 500 ms after the launch screen asks', async () => {
     const close = vi.spyOn(launch, 'closeSplash')
     startApp()
-    uni.$emit('closeSplash')
+    emitAppEvent('closeSplash')
     await vi.advanceTimersByTimeAsync(500)
     expect(close).toHaveBeenCalledTimes(1)
   })

@@ -1,5 +1,6 @@
 import { onShow } from '@dcloudio/uni-app'
 import { launch } from '@/platform/launch'
+import { emitAppEvent } from '@/utils/app-events'
 import { appGlobalData } from '@/utils/global-data'
 
 const HTTPS = 'https://'
@@ -22,7 +23,7 @@ export function takeLaunchLink(): void {
   const link = deepLinkFromLaunchText(args)
   launch.resetLaunchInfo()
   appGlobalData().launchSchemaData = { link }
-  uni.$emit('launchSchemaData', { link })
+  emitAppEvent('launchSchemaData', { link })
 }
 
 /** 1000 ms after every foreground, hands a launch link to the home screen. */

@@ -4,6 +4,7 @@ import { postOnlineStatus, type OnlineStatus } from '@/apis/online'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { push, type PushNotificationEvent } from '@/platform/push'
 import { useUserStore } from '@/stores/user'
+import { emitAppEvent } from '@/utils/app-events'
 import { appGlobalData } from '@/utils/global-data'
 
 function openedExtras(event: PushNotificationEvent): Record<string, unknown> {
@@ -42,13 +43,13 @@ export function usePush() {
         registrationId.value = id
       },
       onConnectChange(connected) {
-        uni.$emit('connectStatusChange', connected)
+        emitAppEvent('connectStatusChange', connected)
       },
       onNotification(event) {
         if (event.notificationEventType !== 'notificationOpened') return
         const extras = openedExtras(event)
         appGlobalData().notificationExtras = extras
-        uni.$emit('notificationExtras', extras)
+        emitAppEvent('notificationExtras', extras)
       },
     })
     started = true

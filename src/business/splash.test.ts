@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launch } from '@/platform/launch'
+import { emitAppEvent } from '@/utils/app-events'
 import { listenForSplashClose } from './splash'
 
 afterEach(() => {
@@ -14,7 +15,7 @@ describe('splash close', () => {
     listenForSplashClose()
     vi.advanceTimersByTime(5000)
     expect(close).not.toHaveBeenCalled()
-    uni.$emit('closeSplash')
+    emitAppEvent('closeSplash')
     vi.advanceTimersByTime(499)
     expect(close).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -1,9 +1,9 @@
 import { onMounted, onUnmounted } from 'vue'
+import { offAppEvent, onAppEvent, type AppEventHandler, type AppEventName } from '@/utils/app-events'
 
 /** Listens to one app-wide event while the calling component is mounted. */
-export function useAppEvent<A extends unknown[]>(name: string, handler: (...args: A) => void): void {
-  const listener = handler as (...args: unknown[]) => void
-  onMounted(() => uni.$on(name, listener))
+export function useAppEvent<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
+  onMounted(() => onAppEvent(name, handler))
   // Only this handler goes: others listening to the same name stay.
-  onUnmounted(() => uni.$off(name, listener))
+  onUnmounted(() => offAppEvent(name, handler))
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
+import { emitAppEvent } from '@/utils/app-events'
 import { frameEventName, overlayEventName, takeBarNumber } from '@/components/sv-navbar/navigation-protocol'
 import { applyBarMessage, bindOverlay, initialOverlayState } from './overlay-binding'
 
@@ -18,9 +19,9 @@ describe('bindOverlay', () => {
     const binding = bindOverlay((m) => received.push(m))
     expect(readies(id)).toHaveLength(1)
     expect(fake().globalData.usedNavigationBarId).toBe(id)
-    uni.$emit(frameEventName(id), { type: 'set_title', data: 'x' })
+    emitAppEvent(frameEventName(id), { type: 'set_title', data: 'x' })
     binding.stop()
-    uni.$emit(frameEventName(id), { type: 'set_title', data: 'y' })
+    emitAppEvent(frameEventName(id), { type: 'set_title', data: 'y' })
     expect(received).toEqual([{ type: 'set_title', data: 'x' }])
   })
 
@@ -63,7 +64,7 @@ describe('bindOverlay', () => {
     bindOverlay((m) => lowerSeen.push(m))
     const upper = takeBarNumber()
     bindOverlay(() => {})
-    uni.$emit(frameEventName(lower), { type: 'set_title', data: 'lower' })
+    emitAppEvent(frameEventName(lower), { type: 'set_title', data: 'lower' })
     expect(upper).toBe(lower + 1)
     expect(lowerSeen).toEqual([{ type: 'set_title', data: 'lower' }])
   })

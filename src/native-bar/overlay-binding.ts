@@ -1,10 +1,6 @@
-import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
-import {
-  barNumbers,
-  frameEventName,
-  overlayEventName,
-  type NavigationBarMessage,
-} from '@/components/sv-navbar/navigation-protocol'
+import type { BarSideConfig, NavigationBarMessage } from '@/components/sv-navbar/bar-types'
+import { barNumbers, frameEventName, overlayEventName } from '@/components/sv-navbar/navigation-protocol'
+import { emitAppEvent, offAppEvent, onAppEvent } from '@/utils/app-events'
 
 /** What the overlay draws. */
 export interface OverlayBarState {
@@ -70,8 +66,8 @@ export function bindOverlay(onMessage: (message: NavigationBarMessage) => void):
     attachedId = id
     log('init ', id)
     numbers.usedNavigationBarId = id
-    uni.$on(frameEventName(id), listener)
-    uni.$emit(overlayEventName(id), { type: 'ready' } satisfies NavigationBarMessage)
+    onAppEvent(frameEventName(id), listener)
+    emitAppEvent(overlayEventName(id), { type: 'ready' })
   }
 
   if (currentId === usedId) {
@@ -88,7 +84,7 @@ export function bindOverlay(onMessage: (message: NavigationBarMessage) => void):
   return {
     stop() {
       if (timer !== undefined) clearTimeout(timer)
-      if (attachedId !== undefined) uni.$off(frameEventName(attachedId), listener)
+      if (attachedId !== undefined) offAppEvent(frameEventName(attachedId), listener)
     },
   }
 }

@@ -17,3 +17,11 @@ export interface BarSideConfig {
 }
 
 export type TransparentStyle = 'white' | 'dark' | string
+
+// Messages between a screen's frame and the native title-bar overlay laid over that screen.
+export type NavigationBarMessage =
+  | { type: 'set_title'; data?: string }
+  | { type: 'set_title_config' | 'set_right_config' | 'set_left_config'; data?: BarSideConfig }
+  | { type: 'set_style' | 'set_background_color'; data?: string }
+  | { type: 'back_click_result'; data: unknown }
+  | { type: 'ready' | 'back_click' }

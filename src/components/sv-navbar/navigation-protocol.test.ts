@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowReactive } from 'vue'
 import { fake } from '../../../tests/support/fake-uni'
+import { emitAppEvent } from '@/utils/app-events'
 import { frameEventName, overlayEventName, takeBarNumber, useOverlayBar, type FrameBarState } from './navigation-protocol'
 
 function frameState(overrides: Partial<FrameBarState> = {}): FrameBarState {
@@ -44,7 +45,7 @@ describe('useOverlayBar', () => {
     const scope = effectScope()
     const id = scope.run(() => useOverlayBar(() => state))!
     fake().emitted.length = 0
-    uni.$emit(overlayEventName(id), { type: 'ready' })
+    emitAppEvent(overlayEventName(id), { type: 'ready' })
     expect(framesMessages(id)).toEqual([
       { type: 'set_title_config', data: undefined },
       { type: 'set_title', data: '设置' },
@@ -84,7 +85,7 @@ describe('useOverlayBar', () => {
     const scope = effectScope()
     const id = scope.run(() => useOverlayBar(() => state))!
     fake().emitted.length = 0
-    uni.$emit(overlayEventName(id), { type: 'back_click' })
+    emitAppEvent(overlayEventName(id), { type: 'back_click' })
     await vi.waitFor(() => expect(framesMessages(id)).toEqual([{ type: 'back_click_result', data: expected }]))
     scope.stop()
   })
@@ -94,7 +95,7 @@ describe('useOverlayBar', () => {
     const id = scope.run(() => useOverlayBar(() => frameState()))!
     scope.stop()
     fake().emitted.length = 0
-    uni.$emit(overlayEventName(id), { type: 'ready' })
+    emitAppEvent(overlayEventName(id), { type: 'ready' })
     expect(framesMessages(id)).toEqual([])
   })
 })

@@ -1,22 +1,16 @@
 import { onScopeDispose, watch } from 'vue'
-import type { BarSideConfig } from './bar-types'
+import type { BarSideConfig, NavigationBarMessage } from './bar-types'
+import { emitAppEvent, onAppEvent } from '@/utils/app-events'
 import { appGlobalData } from '@/utils/global-data'
 
 // Messages between a screen's frame and the native title-bar overlay laid over that screen.
 // Both share one bar number; configurations travel by reference (one script context), so
 // their functions stay callable in the overlay.
 
-export type NavigationBarMessage =
-  | { type: 'set_title'; data?: string }
-  | { type: 'set_title_config' | 'set_right_config' | 'set_left_config'; data?: BarSideConfig }
-  | { type: 'set_style' | 'set_background_color'; data?: string }
-  | { type: 'back_click_result'; data: unknown }
-  | { type: 'ready' | 'back_click' }
-
 /** Frame to overlay. */
-export const frameEventName = (id: number) => `navigation_bar_event${id}`
+export const frameEventName = (id: number) => `navigation_bar_event${id}` as const
 /** Overlay to frame. */
-export const overlayEventName = (id: number) => `navigation_bar_send_event${id}`
+export const overlayEventName = (id: number) => `navigation_bar_send_event${id}` as const
 
 interface BarNumbers {
   navigationBarId?: number
@@ -66,7 +60,7 @@ export function settingsMessages(state: FrameBarState): NavigationBarMessage[] {
  */
 export function useOverlayBar(state: () => FrameBarState): number {
   const id = takeBarNumber()
-  const send = (message: NavigationBarMessage) => uni.$emit(frameEventName(id), message)
+  const send = (message: NavigationBarMessage) => emitAppEvent(frameEventName(id), message)
   const immediate = { immediate: true }
 
   watch(
@@ -90,7 +84,6 @@ export function useOverlayBar(state: () => FrameBarState): number {
       send({ type: 'back_click_result', data: answer ?? false })
     }
   }
-  uni.$on(overlayEventName(id), listener)
-  onScopeDispose(() => uni.$off(overlayEventName(id), listener))
+  onScopeDispose(onAppEvent(overlayEventName(id), listener))
   return id
 }

@@ -5,6 +5,7 @@ import { fake, installFakeUni } from '../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../tests/support/pinia'
 import type { DoctorInfo } from '@/apis/account'
 import { useUserStore } from '@/stores/user'
+import { emitAppEvent } from '@/utils/app-events'
 import Home from './home.nvue'
 
 beforeEach(() => vi.useFakeTimers())
@@ -48,14 +49,14 @@ describe('home screen intake', () => {
   it('opens links that arrive as events and takes them out of global data', async () => {
     startHome()
     fake().globalData.notificationExtras = { link: '/taskDetail?todoId=4' }
-    uni.$emit('notificationExtras', { link: '/taskDetail?todoId=4' })
+    emitAppEvent('notificationExtras', { link: '/taskDetail?todoId=4' })
     expect(opened()).toEqual(['/pages/task/detail/index?todoId=4'])
     expect(fake().globalData).not.toHaveProperty('notificationExtras')
   })
 
   it('tells the screen already on top instead of opening it again', async () => {
     startHome({ top: '/pages/task/unhandled-list/index' })
-    uni.$emit('launchSchemaData', { link: '/taskUnhandledList' })
+    emitAppEvent('launchSchemaData', { link: '/taskUnhandledList' })
     expect(opened()).toEqual([])
     expect(fake().emitted.at(-1)).toEqual({ name: 'open_link', args: ['pages/task/unhandled-list/index'] })
   })

@@ -9,6 +9,7 @@ import {
   parseDeepLink,
 } from '@/navigate/PageLink'
 import { useUserStore } from '@/stores/user'
+import { emitAppEvent } from '@/utils/app-events'
 import { appGlobalData } from '@/utils/global-data'
 
 type IntakeKey = 'launchSchemaData' | 'notificationExtras'
@@ -33,7 +34,7 @@ export function useLinkIntake(): void {
     const link = (payload as { link?: unknown } | null)?.link
     if (!user.isLogined || typeof link !== 'string' || link === '') return
     const route = routeOnTop(link)
-    if (route) uni.$emit('open_link', route)
+    if (route) emitAppEvent('open_link', route)
     else openDeepLink(link)
   }
 
