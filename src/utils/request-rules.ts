@@ -66,3 +66,12 @@ export function encodeQuery(params: Record<string, unknown>): string {
     },
   })
 }
+
+/** What the doctor reads whenever the HTTP client gets no reply (offline, refused, timed out, no DNS). */
+export const NETWORK_ERROR_MESSAGE = '网络错误，换个网络试试'
+
+/** The message of a request that got no reply; the client's own words go to the log only. */
+export function noReplyMessage(source: string, clientError: unknown): string {
+  console.warn(`at ${source}: no reply`, clientError)
+  return NETWORK_ERROR_MESSAGE
+}

@@ -105,18 +105,22 @@ describe('other HTTP failures', () => {
 })
 
 describe('no reply', () => {
-  it('without a network reads "网络错误，换个网络试试"', async () => {
-    fake().networkType = 'none'
-    reply(new Error('request:fail'))
+  // What the web and phone clients report when no reply comes.
+  it.each([
+    ['a refused connection', 'wifi', 'request:fail'],
+    ['a refused connection on a phone', '4g', 'request:fail abort statusCode:-1 Failed to connect to solvra.qorvina.com/10.0.0.1:443'],
+    ['a timeout', 'wifi', 'request:fail timeout'],
+    ['an unknown host', 'wifi', 'request:fail Unable to resolve host "solvra.qorvina.com": No address associated with hostname'],
+    ['no network', 'none', 'request:fail'],
+    ['a failure without text', 'wifi', ''],
+  ])('%s reads "网络错误，换个网络试试", with no toast and no response', async (_case, networkType, clientText) => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake().networkType = networkType
+    reply(new Error(clientText))
     expect(await outcome(get('/x', { showErrorToast: true }))).toEqual({ error: '网络错误，换个网络试试', response: undefined })
     expect(fake().toasts).toEqual([])
-  })
-
-  it('with a network gives the client text, or "请求错误"', async () => {
-    reply(new Error('request:fail timeout'))
-    expect(await outcome(get('/x'))).toMatchObject({ error: 'request:fail timeout' })
-    reply(new Error(''))
-    expect(await outcome(get('/x'))).toMatchObject({ error: '请求错误' })
+    // The client's own words are kept for the log.
+    expect(log).toHaveBeenCalledWith('at utils/request: no reply', expect.objectContaining({ errMsg: clientText }))
   })
 })
 

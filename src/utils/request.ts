@@ -1,4 +1,4 @@
-import { logoutIfLoggedIn } from '@/utils/request-rules'
+import { logoutIfLoggedIn, noReplyMessage } from '@/utils/request-rules'
 
 export interface RequestOptions {
   url: string
@@ -39,7 +39,6 @@ export class RequestError extends Error {
 }
 
 const DEFAULT_ERROR = '请求错误'
-const NO_NETWORK = '网络错误，换个网络试试'
 const DEFAULT_TIMEOUT = 60000
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
@@ -61,15 +60,6 @@ export function envelopeStatus(body: unknown): number | undefined {
 function replyError(body: unknown): RequestError {
   const e = isEnvelope(body) ? body : {}
   return new RequestError(text(e.errmsg) || text(e.message) || text(e.msg) || DEFAULT_ERROR, body)
-}
-
-function networkType(): Promise<string> {
-  return new Promise((resolve) => {
-    uni.getNetworkType({
-      success: (r) => resolve(r.networkType),
-      fail: () => resolve('unknown'),
-    })
-  })
 }
 
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
@@ -103,10 +93,8 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
         }
         reject(replyError(body))
       },
-      fail: async (err) => {
-        const type = await networkType()
-        reject(new RequestError(type === 'none' ? NO_NETWORK : text(err?.errMsg) || DEFAULT_ERROR))
-      },
+      // Offline, refused, timed out or unresolved: one text for the doctor, whatever the client says.
+      fail: (err) => reject(new RequestError(noReplyMessage('utils/request', err))),
     })
   })
 }

@@ -74,10 +74,17 @@ describe('StreamTransfer', () => {
   it.each([
     ['an HTTP error status', async () => new Response('busy', { status: 503, statusText: 'Service Unavailable' }), '请求出错了: Service Unavailable'],
     ['a status without text', async () => new Response('busy', { status: 502 }), '请求出错了: 502'],
-    ['a broken transfer', async () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ['a refused connection', async () => Promise.reject(new TypeError('Failed to fetch')), '网络错误，换个网络试试'],
+    ['a timeout', async () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')), '网络错误，换个网络试试'],
+    [
+      'a connection cut while reading',
+      async () => new Response(new ReadableStream({ start: (c) => (c.enqueue(bytes('a')), c.error(new TypeError('network error'))) })),
+      '网络错误，换个网络试试',
+    ],
   ])('fails on %s', async (_name, fetch, message) => {
     vi.stubGlobal('fetch', fetch)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { events, transfer } = recorder()
     await transfer.streamRequest(2, 'http://h/x', {}, {})
     const end = events.at(-1)!

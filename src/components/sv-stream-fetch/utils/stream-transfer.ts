@@ -1,6 +1,9 @@
 // The transfer half of `sv-stream-fetch`: it belongs in the web view's render layer, where the
 // streaming HTTP client lives, and talks to the page half only through `StreamSink` calls and the
 // request configuration, so that it can run in either context.
+import { noReplyMessage } from '@/utils/request-rules'
+
+const SOURCE = 'components/sv-stream-fetch/utils/stream-transfer'
 
 export interface StreamFetchOptions {
   headers?: Record<string, string>
@@ -33,6 +36,14 @@ export function createAbortError(): Error {
 
 export function isAbortError(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError'
+}
+
+/** A rejection of the HTTP client itself is a failed connection, told in the request layer's words. */
+function connection<T>(step: Promise<T>): Promise<T> {
+  return step.catch((clientError: unknown) => {
+    if (isAbortError(clientError)) throw clientError
+    throw new Error(noReplyMessage(SOURCE, clientError))
+  })
 }
 
 export class StreamTransfer {
@@ -69,22 +80,24 @@ export class StreamTransfer {
       if (typeof fetch !== 'function' || typeof AbortController !== 'function') throw new Error('当前环境不支持流式请求')
       controller = new AbortController()
       this.controller = controller
-      const reply = await fetch(url, {
-        method: 'POST',
-        body: JSON.stringify(body ?? {}),
-        headers: options.headers,
-        signal: controller.signal,
-      })
+      const reply = await connection(
+        fetch(url, {
+          method: 'POST',
+          body: JSON.stringify(body ?? {}),
+          headers: options.headers,
+          signal: controller.signal,
+        }),
+      )
       if (!reply.ok) throw new Error(`请求出错了: ${reply.statusText || reply.status}`)
       if (reply.body) await this.read(reply.body, current)
       else {
         // A client without readable bodies still gets the whole reply at its end.
-        const text = await reply.text()
+        const text = await connection(reply.text())
         if (text !== '' && current()) this.sink.onData(text)
       }
       end('success')
     } catch (error) {
-      console.log('Fetch error:', error, 'at components/sv-stream-fetch/utils/stream-transfer')
+      console.log('Fetch error:', error, `at ${SOURCE}`)
       const aborted = controller?.signal.aborted === true
       end(aborted ? 'abort' : 'failure', aborted ? createAbortError() : error)
     }
@@ -95,7 +108,7 @@ export class StreamTransfer {
     const reader = body.getReader()
     const decoder = new TextDecoder('utf-8')
     for (;;) {
-      const { done, value } = await reader.read()
+      const { done, value } = await connection(reader.read())
       if (!current()) {
         void reader.cancel().catch(() => undefined)
         return
