@@ -27,3 +27,12 @@ test('the current-link screen shows where the tools were opened from', async ({ 
   await app.tap('查看当前链接')
   await expect(app.text('/pages/task/detail/index?todoId=3&sessionId=ab')).toBeVisible()
 })
+
+test('a path the jump screen cannot open is named in the failure, and the screen stays', async ({ app, page }) => {
+  await app.open('pages/debug-tools/jump-page')
+  await page.locator('textarea').fill('/pages/nope')
+  await app.tap('跳转')
+  await app.expectToast('跳转失败：/pages/nope')
+  await expect(page.locator('uni-toast')).not.toContainText('fail')
+  expect(app.route()).toBe('pages/debug-tools/jump-page')
+})

@@ -82,15 +82,19 @@ describe('jump to a path', () => {
     expect(fake().navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/settings/index' })
   })
 
-  it('says why a path cannot be opened', async () => {
+  it.each([
+    ['/pages/nope', '跳转失败：/pages/nope'],
+    ['  ', '跳转失败：请输入站内链接'],
+  ])('names the path %j that cannot be opened, not the platform text', async (typed, toast) => {
     const wrapper = open(JumpPage)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.spyOn(uni, 'navigateTo').mockImplementation((o) => {
       o.fail?.({ errMsg: 'navigateTo:fail page not found' })
       return undefined as never
     })
-    await wrapper.find('textarea').setValue('/pages/nope')
+    await wrapper.find('textarea').setValue(typed)
     await wrapper.find('button').trigger('click')
-    expect(fake().toasts).toEqual([{ title: '跳转失败navigateTo:fail page not found', icon: 'none' }])
+    expect(fake().toasts).toEqual([{ title: toast, icon: 'none' }])
   })
 })
 
