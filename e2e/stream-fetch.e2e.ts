@@ -121,5 +121,6 @@ test('a cut connection fails the request after the records that arrived', async 
   await expect.poll(() => dataEvents(app.page)).toEqual([{ 'todo-1': { data: ['半'] } }])
   await service.releaseStream()
   const result = await outcome(app.page, index)
-  expect(result).toEqual({ error: expect.any(String), name: 'TypeError' })
+  // A connection lost mid-stream reads as any failed connection does.
+  expect(result).toEqual({ error: '网络错误，换个网络试试', name: 'Error' })
 })
