@@ -47,3 +47,28 @@ test('the go screen opens its link in its own place, or says it is invalid', asy
   await expect(app.modal()).toContainText('无效的链接')
   await expect(app.modal()).toContainText('请检查链接是否正确')
 })
+
+test('a link from outside to a screen that logs out keeps the doctor logged in', async ({ app, page }) => {
+  const token = await app.token()
+  const refusal = (name: string) =>
+    page.waitForEvent('console', (msg) => msg.text().includes('refused link from outside') && msg.text().includes(name))
+
+  const loginRefused = refusal('login')
+  await openNotification(page, { link: '/login' })
+  await loginRefused
+  expect(app.route()).toBe('pages/home/home')
+
+  await page.evaluate(() =>
+    (window.__qorvina!.launch as LaunchHook).setLaunchArguments('qorvina://inviteRegister?inviteDoctorId=7'),
+  )
+  const registerRefused = refusal('inviteRegister')
+  await app.setVisibility('hidden')
+  await app.setVisibility('visible')
+  await registerRefused
+  expect(app.route()).toBe('pages/home/home')
+
+  await page.goto(`/#/pages/go?p=${encodeURIComponent('/login')}`)
+  await expect(app.modal()).toContainText('无效的链接')
+  expect(app.route()).toBe('pages/go')
+  expect(await app.token()).toBe(token)
+})

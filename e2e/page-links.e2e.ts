@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { NavigateOptions, PageParams, ParsedUrl } from '@/navigate/PageLink'
+import type { NavigateOptions, PageParams } from '@/navigate/PageLink'
+import type { ParsedUrl } from '@/navigate/page-url'
 import { expect, test } from './support/fixtures'
 
 /** What test builds offer on `window.__qorvina.links` (src/main.ts). */

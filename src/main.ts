@@ -12,14 +12,9 @@ import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
 import { setupTracker } from '@/libs/qTracker'
 import { guideFlagStorage } from '@/storage/common-storage'
 import { applyUserAgentMarker } from '@/platform/webview'
-import {
-  isPageLinkName,
-  openDeepLink,
-  pageLinks,
-  parseCurrentPageUrl,
-  type NavigateOptions,
-  type PageParams,
-} from '@/navigate/PageLink'
+import { isPageLinkName, pageLinks, type NavigateOptions, type PageParams } from '@/navigate/PageLink'
+import { openDeepLink } from '@/navigate/deep-link'
+import { parseCurrentPageUrl } from '@/navigate/page-stack'
 
 export function createApp() {
   setupTracker()

@@ -1,14 +1,16 @@
 import { watch } from 'vue'
-import { getCurrentPage, pageLinks } from '@/navigate/PageLink'
+import { pageLinks } from '@/navigate/PageLink'
+import { getCurrentPage } from '@/navigate/page-stack'
+import { routes } from '@/navigate/routes'
 import { useUserStore } from '@/stores/user'
 
 /** Screens on which a logout is expected (they log out themselves) and raises no dialog. */
-const EXEMPT_ROUTES = new Set([
-  'pages/login/login',
-  'pages/launch/launch',
-  'pages/guide/guide',
-  'pages/invite-register/invite',
-  'pages/invite-register/register',
+const EXEMPT_ROUTES: ReadonlySet<string> = new Set([
+  routes.login,
+  routes.launch,
+  routes.guide,
+  routes.inviteQrcode,
+  routes.inviteRegister,
 ])
 
 /**

@@ -1,35 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { setActivePinia } from 'pinia'
 import { fake } from '../../tests/support/fake-uni'
 import { createAppStore } from '@/stores/pinia'
 import { useUserStore } from '@/stores/user'
-import { AppEnv, envSettings, type PackageEnv } from '@/env'
-import {
-  PageLink,
-  PageLinkType,
-  getCurrentPage,
-  getPreviousPage,
-  openDeepLink,
-  pageLinks,
-  parseCurrentPageUrl,
-  parseUrl,
-} from './PageLink'
-
-// The package kind is fixed per build; a mutable copy lets one test stand for a production package.
-vi.mock('@/env', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/env')>()
-  return { ...real, AppEnv: { ...real.AppEnv } }
-})
-
-function setPackageEnv(value: PackageEnv) {
-  ;(AppEnv as { PACKAGE_ENV: PackageEnv }).PACKAGE_ENV = value
-}
+import { AppEnv, envSettings } from '@/env'
+import { PageLink, PageLinkType, ParamsPassType, pageLinks } from './PageLink'
 
 const lastNavigation = () => fake().navigations[fake().navigations.length - 1]
 
 beforeEach(() => {
   setActivePinia(createAppStore())
-  setPackageEnv('test')
 })
 
 describe('pageLinks', () => {
@@ -40,6 +22,28 @@ describe('pageLinks', () => {
     expect(names[names.length - 1]).toBe('veylaActivityCenter')
     expect(pageLinks.aboutUs.link).toBe(envSettings.ABOUT_US_URL)
     expect(pageLinks.protocolPrivacy.link).toBe(AppEnv.HOST_PROTOCOL + '/qvna-PrivacyPolicy')
+  })
+
+  it('targets a screen of pages.json with every screen link, orderDetail alone excepted', () => {
+    const declared = new Set(
+      (JSON.parse(readFileSync(resolve(__dirname, '../pages.json'), 'utf8')) as { pages: { path: string }[] }).pages.map(
+        (p) => '/' + p.path,
+      ),
+    )
+    const withoutScreen = Object.entries(pageLinks)
+      .filter(([, link]) => link.type === PageLinkType.Page && !declared.has(link.link))
+      .map(([name]) => name)
+    expect(withoutScreen).toEqual(['orderDetail'])
+  })
+
+  it('passes parameters by global data only for the two task screens, each under its own key', () => {
+    const byGlobalData = Object.entries(pageLinks)
+      .filter(([, link]) => link.paramPassType === ParamsPassType.globalData)
+      .map(([name, link]) => [name, link.globalDataKey])
+    expect(byGlobalData).toEqual([
+      ['taskHandleToc', 'taskHandleToc'],
+      ['taskTreatmentInfo', 'taskDetail'],
+    ])
   })
 })
 
@@ -170,104 +174,5 @@ describe('feedbackPopup animation', () => {
     const popup = freshPopup()
     for (const params of calls) popup.navigate(params)
     expect(fake().navigations.map((n) => n.options.animationType)).toEqual(animations)
-  })
-})
-
-describe('parseUrl', () => {
-  it.each<[string, string, Record<string, string>]>([
-    ['no "?"', '/pages/a', {}],
-    ['ending in "?"', '/pages/a?', {}],
-    ['plain pairs', '/pages/a?x=1&y=two', { x: '1', y: 'two' }],
-    ['a value encoded twice reads as plain text', '/p?n=' + encodeURIComponent(encodeURIComponent('张 三')), { n: '张 三' }],
-    [
-      'an encoded address keeps its own query encoded',
-      '/p?url=' + encodeURIComponent('https://h5.x/a?b=' + encodeURIComponent('c d')),
-      { url: 'https://h5.x/a?b=c%20d' },
-    ],
-    ['a plus sign stays a plus sign', '/p?q=a+b', { q: 'a+b' }],
-    ['the later of a repeated key wins', '/p?k=1&k=2', { k: '2' }],
-    ['text after a second "?" is dropped', '/p?a=1?b=2', { a: '1' }],
-    ['a base64 value keeps its "="', '/p?sig=YWJj==&x=1', { sig: 'YWJj==', x: '1' }],
-    ['a value with "=" keeps all after the first', '/p?t=a=b=c', { t: 'a=b=c' }],
-    ['a lone "%" is kept, the rest decoded', '/p?drug=' + encodeURIComponent('5%葡萄糖').replace('%25', '%'), { drug: '5%葡萄糖' }],
-    ['a broken escape after one decoding step', '/p?v=' + encodeURIComponent('50%'), { v: '50%' }],
-    ['a part without "=" gives an empty value', '/p?flag&x=1', { flag: '', x: '1' }],
-    ['prototype keys are refused', '/p?__proto__=1&constructor=2&prototype=3&ok=4', { ok: '4' }],
-  ])('%s', (_case, url, query) => {
-    const parsed = parseUrl(url)
-    expect(parsed.query).toEqual(query)
-    expect(parsed.path).toBe(url.split('?')[0])
-  })
-})
-
-describe('page stack', () => {
-  it('gives the top entry and the one under it, and reads the top screen\'s URL', () => {
-    fake().pages.length = 0
-    pageLinks.home.navigate({})
-    pageLinks.taskDetail.navigate({ todoId: '3', sessionId: 'ab' })
-    expect(getCurrentPage()).toMatchObject({ route: 'pages/task/detail/index', fullPath: '/pages/task/detail/index?todoId=3&sessionId=ab' })
-    expect(getPreviousPage()?.route).toBe('pages/home/home')
-    expect(parseCurrentPageUrl()).toEqual({ path: '/pages/task/detail/index', query: { todoId: '3', sessionId: 'ab' } })
-  })
-
-  it('has no previous entry for a single screen, and an empty stack reads as empty', () => {
-    expect(getPreviousPage()).toBeUndefined()
-    fake().pages.length = 0
-    expect(getCurrentPage()).toBeUndefined()
-    expect(parseCurrentPageUrl()).toEqual({ path: '', query: {} })
-  })
-})
-
-describe('openDeepLink', () => {
-  it.each([
-    ['/taskDetail?todoId=3&sessionId=ab', '/pages/task/detail/index?todoId=3&sessionId=ab'],
-    ['taskDetail?todoId=3', '/pages/task/detail/index?todoId=3'],
-    ['home', '/pages/home/home'],
-    ['/home?a=1?b=2', '/pages/home/home?a=1'],
-    ['/followUpDetail?p%5Bq%5D=1', '/pages/follow-up/follow-up?p%5Bq%5D=1'],
-  ])('%s opens %s', (text, url) => {
-    expect(openDeepLink(text, { replace: true })).toBe(true)
-    expect(lastNavigation()).toMatchObject({ kind: 'redirectTo', url })
-  })
-
-  it('drops prototype keys from the query', () => {
-    openDeepLink('/home?__proto__[x]=1&constructor=2&a[prototype]=3&ok=1')
-    expect(lastNavigation().url).toBe('/pages/home/home?ok=1')
-    expect(({} as Record<string, unknown>).x).toBeUndefined()
-  })
-
-  it.each(['/Home', '/nosuchname', '', '/', '/toString', '/constructor'])('%s opens nothing', (text) => {
-    expect(openDeepLink(text)).toBe(false)
-    expect(fake().navigations).toEqual([])
-  })
-
-  const trusted = (path: string) => '/web?url=' + encodeURIComponent(path)
-
-  it.each<[string, string, PackageEnv, boolean]>([
-    ['debug tools in a test package', '/debugTools', 'test', true],
-    ['debug tools in a production package', '/debugTools', 'production', false],
-    ['web with an address of the own domain', trusted('http://solvra.localhost:4010/x'), 'test', true],
-    ['web with the web-page host', trusted(AppEnv.HOST_EDH5 + '/a?b=1'), 'production', true],
-    ['web with the agreement host', trusted(AppEnv.HOST_PROTOCOL + '/qvna-PrivacyPolicy'), 'production', true],
-    ['web with a foreign address', trusted('https://evil.example/x'), 'test', false],
-    ['web with a look-alike host', trusted('https://localhost.evil.example/x'), 'test', false],
-    ['web with a script address', trusted('javascript:alert(1)'), 'test', false],
-    ['web with a foreign address encoded twice', trusted(encodeURIComponent('https://evil.example/x')), 'test', false],
-    ['web without an address', '/web', 'test', false],
-  ])('from outside: %s', (_case, text, packageEnv, opens) => {
-    setPackageEnv(packageEnv)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(openDeepLink(text)).toBe(opens)
-    expect(fake().navigations.length).toBe(opens ? 1 : 0)
-  })
-
-  it('the app\'s own links are not restricted', () => {
-    setPackageEnv('production')
-    expect(openDeepLink('/debugTools', {}, 'app')).toBe(true)
-    expect(openDeepLink(trusted('https://evil.example/x'), {}, 'app')).toBe(true)
-    expect(fake().navigations.map((n) => n.url)).toEqual([
-      '/pages/debug-tools/index',
-      '/pages/web/web?url=' + encodeURIComponent('https://evil.example/x'),
-    ])
   })
 })

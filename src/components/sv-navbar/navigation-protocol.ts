@@ -1,7 +1,7 @@
 import { onScopeDispose, watch } from 'vue'
 import type { BarSideConfig, NavigationBarMessage } from './bar-types'
 import { emitAppEvent, onAppEvent } from '@/utils/app-events'
-import { appGlobalData } from '@/utils/global-data'
+import { appGlobalData, type AppGlobalData } from '@/utils/global-data'
 
 // Messages between a screen's frame and the native title-bar overlay laid over that screen.
 // Both share one bar number; configurations travel by reference (one script context), so
@@ -12,13 +12,8 @@ export const frameEventName = (id: number) => `navigation_bar_event${id}` as con
 /** Overlay to frame. */
 export const overlayEventName = (id: number) => `navigation_bar_send_event${id}` as const
 
-interface BarNumbers {
-  navigationBarId?: number
-  usedNavigationBarId?: number
-}
-
-export function barNumbers(): BarNumbers {
-  return appGlobalData() as BarNumbers
+export function barNumbers(): Pick<AppGlobalData, 'navigationBarId' | 'usedNavigationBarId'> {
+  return appGlobalData()
 }
 
 /** The next bar number of this run; numbers only grow and are never reused. */

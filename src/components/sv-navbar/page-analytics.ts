@@ -1,7 +1,7 @@
 import { onMounted, onUnmounted } from 'vue'
 import { onHide, onShow } from '@dcloudio/uni-app'
 import { encodeQuery } from '@/utils/request-rules'
-import { getPreviousPage, parseCurrentPageUrl } from '@/navigate/PageLink'
+import { getPreviousPage, parseCurrentPageUrl } from '@/navigate/page-stack'
 import { track } from '@/libs/qTracker'
 
 // A web-container address carries the login token; neither may reach the analytics service.

@@ -1,13 +1,8 @@
 import { onUnmounted } from 'vue'
 import { useAppEvent } from '@/hooks/useAppEvent'
-import {
-  getCurrentPage,
-  isPageLinkName,
-  openDeepLink,
-  PageLinkType,
-  pageLinks,
-  parseDeepLink,
-} from '@/navigate/PageLink'
+import { isPageLinkName, PageLinkType, pageLinks } from '@/navigate/PageLink'
+import { openDeepLink, parseDeepLink } from '@/navigate/deep-link'
+import { getCurrentPage } from '@/navigate/page-stack'
 import { useUserStore } from '@/stores/user'
 import { emitAppEvent } from '@/utils/app-events'
 import { appGlobalData } from '@/utils/global-data'

@@ -1,0 +1,70 @@
+import { AppEnv } from '@/env'
+import { isOwnDomainUrl } from '@/utils/request-rules'
+import { isPageLinkName, pageLinks, type NavigateOptions, type PageLinkName } from './PageLink'
+import { decodeUntilStable, parsePageQuery, splitAtQuery, type PageQuery } from './page-url'
+
+export interface ParsedDeepLink {
+  name: string
+  params: PageQuery
+}
+
+/** "/name?query" or "name?query"; text after a second "?" is not used. */
+export function parseDeepLink(text: string): ParsedDeepLink {
+  const [name, queryText] = splitAtQuery(text.replace(/^\//, ''))
+  return { name, params: parsePageQuery(queryText) }
+}
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host.toLowerCase() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Addresses a link from outside may show in the web container. */
+export function isTrustedWebAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) return false
+  const host = hostOf(address)
+  if (!host) return false
+  return (
+    isOwnDomainUrl(address) ||
+    host === hostOf(AppEnv.HOST_EDH5) ||
+    host === hostOf(AppEnv.HOST_PROTOCOL)
+  )
+}
+
+/** Screens that log the doctor out when they open: a link from outside must not end a login. */
+const LOGGING_OUT: ReadonlySet<PageLinkName> = new Set<PageLinkName>(['login', 'inviteRegister'])
+
+function refusedFromOutside(name: PageLinkName, params: PageQuery): boolean {
+  if (LOGGING_OUT.has(name)) return true
+  if (name === 'debugTools') return AppEnv.PACKAGE_ENV !== 'test'
+  if (name === 'web') {
+    const url = params.url
+    // The web container decodes its address again, so both forms must pass.
+    return typeof url !== 'string' || !isTrustedWebAddress(url) || !isTrustedWebAddress(decodeUntilStable(url))
+  }
+  return false
+}
+
+/**
+ * Opens a link text ("/name?query"). Links from outside the app (push, launch link, the go
+ * screen) may not open the screens that log the doctor out, the debug tools outside a test
+ * package nor the web container with a foreign address; those are refused like an unknown
+ * name. Returns whether a link was opened.
+ */
+export function openDeepLink(
+  text: string,
+  options?: NavigateOptions,
+  source: 'external' | 'app' = 'external',
+): boolean {
+  const { name, params } = parseDeepLink(text)
+  if (!isPageLinkName(name)) return false
+  if (source === 'external' && refusedFromOutside(name, params)) {
+    console.warn('at navigate/deep-link: refused link from outside', name)
+    return false
+  }
+  pageLinks[name].navigate(params, options)
+  return true
+}

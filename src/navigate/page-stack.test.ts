@@ -1,0 +1,28 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { fake } from '../../tests/support/fake-uni'
+import { createAppStore } from '@/stores/pinia'
+import { pageLinks } from './PageLink'
+import { getCurrentPage, getPreviousPage, parseCurrentPageUrl } from './page-stack'
+
+beforeEach(() => {
+  setActivePinia(createAppStore())
+})
+
+describe('page stack', () => {
+  it('gives the top entry and the one under it, and reads the top screen\'s URL', () => {
+    fake().pages.length = 0
+    pageLinks.home.navigate({})
+    pageLinks.taskDetail.navigate({ todoId: '3', sessionId: 'ab' })
+    expect(getCurrentPage()).toMatchObject({ route: 'pages/task/detail/index', fullPath: '/pages/task/detail/index?todoId=3&sessionId=ab' })
+    expect(getPreviousPage()?.route).toBe('pages/home/home')
+    expect(parseCurrentPageUrl()).toEqual({ path: '/pages/task/detail/index', query: { todoId: '3', sessionId: 'ab' } })
+  })
+
+  it('has no previous entry for a single screen, and an empty stack reads as empty', () => {
+    expect(getPreviousPage()).toBeUndefined()
+    fake().pages.length = 0
+    expect(getCurrentPage()).toBeUndefined()
+    expect(parseCurrentPageUrl()).toEqual({ path: '', query: {} })
+  })
+})

@@ -1,0 +1,32 @@
+import { parseUrl, type ParsedUrl } from './page-url'
+
+export interface PageStackEntry {
+  /** The screen's path without the leading "/". */
+  route: string
+  /** "/" + route + the query it was opened with; the route when the platform gives none. */
+  fullPath: string
+  /** The platform's page instance. */
+  page: Page.PageInstance
+}
+
+function toEntry(instance: Page.PageInstance | undefined): PageStackEntry | undefined {
+  if (!instance) return undefined
+  const withPath = instance as Page.PageInstance & { $page?: { fullPath?: string } }
+  const route = instance.route ?? ''
+  return { route, fullPath: withPath.$page?.fullPath || route, page: instance }
+}
+
+export function getCurrentPage(): PageStackEntry | undefined {
+  const pages = getCurrentPages()
+  return toEntry(pages[pages.length - 1])
+}
+
+export function getPreviousPage(): PageStackEntry | undefined {
+  const pages = getCurrentPages()
+  return pages.length < 2 ? undefined : toEntry(pages[pages.length - 2])
+}
+
+export function parseCurrentPageUrl(): ParsedUrl {
+  const current = getCurrentPage()
+  return current ? parseUrl(current.fullPath) : { path: '', query: {} }
+}
