@@ -110,6 +110,7 @@ async function measureOnce(browser, url, ready) {
   await page.goto(url, { waitUntil: 'commit' })
   await page.locator(ready).first().waitFor({ state: 'attached' })
   const ms = await page.evaluate(
+    /* global requestAnimationFrame -- runs in the page */
     () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now())))),
   )
   await page.waitForLoadState('load')

@@ -2,6 +2,7 @@
 // plug-ins) and still exits 0. Usage: node scripts/uni-build.mjs build [-p app] --mode test
 import { spawn } from 'node:child_process'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { stripVTControlCharacters } from 'node:util'
 
 const UNI = fileURLToPath(new URL('../node_modules/@dcloudio/vite-plugin-uni/bin/uni.js', import.meta.url))
 
@@ -9,7 +10,7 @@ const UNI = fileURLToPath(new URL('../node_modules/@dcloudio/vite-plugin-uni/bin
 export function errorLines(output) {
   return output
     .split(/\r?\n/)
-    .map((line) => line.replace(/\u001b\[[0-9;]*m/g, '').replace(/\u200b/g, '').trim())
+    .map((line) => stripVTControlCharacters(line).replace(/\u200b/g, '').trim())
     .filter((line) => /ERROR|Error:|\[plugin:/.test(line))
 }
 

@@ -160,7 +160,7 @@ describe('callback order', () => {
       onInit: () => log.push('plugin.onInit'),
       onBefore: (p) => log.push(`plugin.onBefore ${p}`),
       onError: (e) => log.push(`plugin.onError ${(e as Error).message}`),
-      onFinally: (p, d, e) => log.push(`plugin.onFinally ${d} ${e ? 'error' : 'none'}`),
+      onFinally: (_params, d, e) => log.push(`plugin.onFinally ${d} ${e ? 'error' : 'none'}`),
     }
   }
 

@@ -1,0 +1,135 @@
+// Lint of the app, the stand-in service, the tests and the scripts: `npm run lint` (zero warnings).
+import { readdirSync } from 'node:fs'
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import globals from 'globals'
+
+const pageGroups = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+// Layers below the screens: they serve every screen, so none of them may depend on one.
+const layersBelowPages = [
+  'src/components', 'src/hooks', 'src/utils', 'src/stores', 'src/storage', 'src/env', 'src/apis',
+  'src/platform', 'src/navigate', 'src/interceptors', 'src/business', 'src/libs', 'src/native-bar',
+]
+
+// Only the per-context set-up registers the uni request interceptor; everything else goes through
+// `utils/request` and `utils/request-rules`.
+const interceptorSetUp = [
+  'src/business/app-setup.ts',
+  'src/interceptors/request.test.ts',
+  // moved by the set-up work
+  'src/main.ts',
+  'src/apis/common.test.ts',
+  'src/apis/home.test.ts',
+  'src/business/push.test.ts',
+  'src/stores/user.test.ts',
+  'src/utils/request.test.ts',
+]
+const interceptorPaths = ['@/interceptors/request', '**/interceptors/request', '**/interceptors/request.ts']
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/', 'dist/', '.e2e/', 'test-results/', 'playwright-report/', 'unpackaged/', 'src/static/'],
+  },
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  // Lint checks meaning, not layout: templates keep the layout they are written in.
+  pluginVue.configs['no-layout-rules'],
+  {
+    files: ['**/*.ts', '**/*.mts', '**/*.vue', '**/*.nvue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: {
+        parser: tseslint.parser,
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue', '.nvue'],
+        sourceType: 'module',
+      },
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.mts', '**/*.vue', '**/*.nvue'],
+    rules: {
+      // TypeScript resolves every name, including the platform's globals (`uni`, `plus`, `getCurrentPages`).
+      'no-undef': 'off',
+      // Props are typed: an optional prop without a default is `undefined` in its type and means "not set"
+      // (e.g. sv-text's inherited colour), which a made-up default would change.
+      'vue/require-default-prop': 'off',
+      // As TypeScript's noUnusedParameters: `_` marks a parameter that a fixed signature needs.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // uni names each screen's component after its file (`index.vue`, `login.vue`), fixed by pages.json.
+    files: ['src/pages/**/*.vue', 'src/pages/**/*.nvue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    // Stand-ins of the platform's controls carry the platform's tag names (`scroll-view`, `uni-popup`)
+    // and sit together in one file per family.
+    files: ['tests/support/**'],
+    rules: { 'vue/component-definition-name-casing': 'off', 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: `({}, use)` is how
+    // a fixture states it needs none.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    files: ['**/*.mjs', '**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.vue', '**/*.nvue'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.json', extensions: ['.ts', '.vue', '.nvue', '.mjs', '.js', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', {
+        zones: [
+          ...layersBelowPages.map((target) => ({
+            target: `./${target}`,
+            from: './src/pages',
+            message: 'Shared layers serve every screen and never import one.',
+          })),
+          ...pageGroups.map((group) => ({
+            target: `./src/pages/${group}`,
+            from: './src/pages',
+            except: [`./${group}`],
+            message: 'A screen group never imports another group: move what both need down a layer.',
+          })),
+        ],
+      }],
+    },
+  },
+  {
+    ignores: interceptorSetUp,
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: interceptorPaths,
+          message: 'Only the per-context set-up (business/app-setup) registers the request interceptor.',
+        }],
+      }],
+    },
+  },
+)
