@@ -93,3 +93,38 @@ describe('app configuration', () => {
     expect(Object.values(manifest.networkTimeout)).toEqual([60000, 60000, 60000, 60000])
   })
 })
+
+describe('screens not built yet', () => {
+  const fileOf = (p: PageEntry) => resolve(src, p.path + (isNative(p) ? '.nvue' : '.vue'))
+  const PLACEHOLDER = /^<template>\n {2}<sv-placeholder title="([^"]+)"(?: bar="(in-page|system)")? \/>\n<\/template>\n$/
+  const placeholders = pages.flatMap((p) => {
+    const m = PLACEHOLDER.exec(readFileSync(fileOf(p), 'utf8'))
+    return m ? [{ page: p, title: m[1], bar: m[2] ?? 'frame' }] : []
+  })
+
+  it('draw the one shared placeholder, titled as the route table titles them', () => {
+    expect(placeholders.length).toBeGreaterThan(0)
+    for (const { page, title } of placeholders) {
+      const tableTitle = page.style.navigationBarTitleText
+      if (typeof tableTitle === 'string' && tableTitle !== '') expect(title, page.path).toBe(tableTitle)
+    }
+  })
+
+  it('keep a bar with a back button wherever the screen runs', () => {
+    for (const { page, bar } of placeholders) {
+      // A custom screen without the overlay would have no bar on a phone unless it draws its own.
+      const expected = !custom(page) ? 'system' : overlay(page) ? 'frame' : 'in-page'
+      expect(bar, page.path).toBe(expected)
+    }
+  })
+
+  it('are the ones the README lists as not built yet', () => {
+    const readme = readFileSync(resolve(__dirname, '../README.md'), 'utf8')
+    const from = readme.indexOf('## Not built yet')
+    const to = readme.indexOf('\n## ', from + 1)
+    const section = readme.slice(from, to < 0 ? undefined : to)
+    const listed = [...section.matchAll(/^- `([^`]+)`/gm)].map((m) => m[1])
+    // The home screen is listed too: it is partly built and draws no placeholder.
+    expect(listed.filter((route) => route !== 'pages/home/home').sort()).toEqual(placeholders.map((p) => p.page.path).sort())
+  })
+})

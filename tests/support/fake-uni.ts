@@ -53,6 +53,8 @@ export interface FakeUni {
   modalAnswer: { confirm: boolean; cancel: boolean }
   /** Routes the navigation layer refuses as not in the route table (none by default). */
   missingRoutes: Set<string>
+  /** Every title given to the platform's own title bar. */
+  barTitles: string[]
   setRequestHandler(handler: RequestHandler): void
   emitted: { name: string; args: unknown[] }[]
   /** Settles once every request already sent has been answered. */
@@ -128,6 +130,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     },
     modalAnswer: { confirm: true, cancel: false },
     missingRoutes: new Set(),
+    barTitles: [],
     setRequestHandler(h) {
       handler = h
     },
@@ -247,6 +250,10 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     reLaunch: (o: Record<string, unknown>) => navigate('reLaunch', o),
     switchTab: (o: Record<string, unknown>) => navigate('switchTab', o),
     navigateBack: (o: Record<string, unknown> = {}) => navigate('navigateBack', o),
+
+    setNavigationBarTitle: (o: { title: string }) => {
+      f.barTitles.push(o.title)
+    },
 
     $emit: (name: string, ...args: unknown[]) => {
       f.emitted.push({ name, args })
