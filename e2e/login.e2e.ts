@@ -19,6 +19,8 @@ async function requestCode(app: AppDriver, service: ServiceControl, phone: strin
   return service.lastCode(phone)
 }
 
+const stack = (app: AppDriver) => app.page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())
+
 async function agreeAndLogIn(app: AppDriver): Promise<void> {
   await app.tap('勾选同意')
   await app.tap('登录')
@@ -76,6 +78,10 @@ test('a doctor registers with a password through " 免费注册 " and then logs 
   await app.fill('再次输入新密码', 'qorvina88')
   await app.tap('提交')
   await expect.poll(() => app.route()).toBe('pages/fill-info/fill-info/index')
+  // Nothing of the login road stays below: back leads on into the app, not to the forms.
+  await expect.poll(() => stack(app)).toEqual(['pages/fill-info/fill-info/index'])
+  await app.page.locator('.nav-back').tap()
+  await expect.poll(() => stack(app)).toEqual(['pages/home/home'])
 
   await app.open('pages/login/login')
   await app.tap('密码登录')
@@ -93,4 +99,27 @@ test("a wrong code shows the server's message and keeps the doctor on the login 
   await app.expectToast('验证码错误')
   expect(app.route()).toBe('pages/login/login')
   expect(await app.token()).toBe('')
+})
+
+test('after a password reset the doctor is in the app with nothing of the login road below', async ({ app, service }) => {
+  await app.open('pages/login/login')
+  await app.tap('密码登录')
+  await app.tap('忘记密码?')
+  await expect.poll(() => app.route()).toBe('pages/set-passward/index')
+
+  const code = await requestCode(app, service, EXISTING)
+  await app.fill('请输入验证码', code)
+  await app.fill('请输入6-16位密码，支持数字和字母', 'qorvina99')
+  await app.fill('再次输入新密码', 'qorvina99')
+  await app.tap('提交')
+  await expect.poll(() => stack(app)).toEqual(['pages/home/home'])
+  await expect(app.text('李明远')).toBeVisible()
+})
+
+test('after a login the home screen is the only screen', async ({ app, service }) => {
+  await app.open('pages/login/login')
+  const code = await requestCode(app, service, EXISTING)
+  await app.fill('请输入验证码', code)
+  await agreeAndLogIn(app)
+  await expect.poll(() => stack(app)).toEqual(['pages/home/home'])
 })

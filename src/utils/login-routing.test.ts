@@ -12,25 +12,25 @@ describe('routeAfterLogin', () => {
     ['a profile already sent', doctor(true), '/pages/home/home'],
     ['no profile yet', doctor(false), '/pages/fill-info/fill-info/index?from=login'],
     ['no record', null, '/pages/fill-info/fill-info/index?from=login'],
-  ])('without redirect, %s leads to %s in place of the screen', (_case, record, url) => {
+  ])('without redirect, %s leads to %s in place of the whole stack', (_case, record, url) => {
     routeAfterLogin(undefined, record)
-    expect(redirects()).toEqual([['redirectTo', url]])
+    expect(redirects()).toEqual([['reLaunch', url]])
   })
 
   it('follows a redirect to a screen of the route table before the record', () => {
     routeAfterLogin('/pages/follow-up/follow-up?sessionId=s1&type=1', doctor(false))
-    expect(redirects()).toEqual([['redirectTo', '/pages/follow-up/follow-up?sessionId=s1&type=1']])
+    expect(redirects()).toEqual([['reLaunch', '/pages/follow-up/follow-up?sessionId=s1&type=1']])
   })
 
   it('falls back to the usual routing when the platform does not know the screen', () => {
     fake().missingRoutes.add('pages/order/detail/index')
     routeAfterLogin('/pages/order/detail/index?id=3', doctor(true))
-    expect(redirects()).toEqual([['redirectTo', '/pages/home/home']])
+    expect(redirects()).toEqual([['reLaunch', '/pages/home/home']])
   })
 
   it('ignores a refused redirect and routes by the record', () => {
     routeAfterLogin('/pages/web/web?url=https%3A%2F%2Fevil.example', doctor(true))
-    expect(redirects()).toEqual([['redirectTo', '/pages/home/home']])
+    expect(redirects()).toEqual([['reLaunch', '/pages/home/home']])
   })
 })
 

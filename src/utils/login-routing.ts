@@ -17,13 +17,15 @@ export function allowedRedirect(redirect: string | undefined): string | undefine
   return '/' + route + (mark < 0 ? '' : text.slice(mark))
 }
 
+// The whole stack is replaced: nothing of the login road (login, set-password) stays below a
+// logged-in doctor's screen for back to return to.
 function routeByRecord(doctor: DoctorInfo | null): void {
-  if (doctor?.basic_info_submit === true) pageLinks.home.navigate({}, { replace: true })
-  else pageLinks.fillInfo.navigate({ from: 'login' }, { replace: true })
+  if (doctor?.basic_info_submit === true) pageLinks.home.navigate({}, { relaunch: true })
+  else pageLinks.fillInfo.navigate({ from: 'login' }, { relaunch: true })
 }
 
 /**
- * Where a doctor goes after logging in, in place of the current screen: the `redirect` of the
+ * Where a doctor goes after logging in, in place of the whole stack: the `redirect` of the
  * screen's query when it names an allowed screen of the route table, else home for a doctor who
  * sent the first profile, else the profile form.
  */
@@ -34,7 +36,7 @@ export function routeAfterLogin(redirect: string | undefined, doctor: DoctorInfo
     routeByRecord(doctor)
     return
   }
-  uni.redirectTo({
+  uni.reLaunch({
     url: target,
     // Not a screen of the route table: the usual routing applies.
     fail: (err) => {

@@ -137,7 +137,7 @@ describe('login screen', () => {
     await fillIn(wrapper, { phone: PHONE, code: '123456' })
     await wrapper.find('[data-test="agree"]').trigger('click')
     await tapLogin(wrapper)
-    expect(landedOn()).toEqual([['redirectTo', target]])
+    expect(landedOn()).toEqual([['reLaunch', target]])
   })
 
   it('shows the server message of a refused login and stays with the typed values', async () => {

@@ -152,7 +152,7 @@ describe('set-password screen', () => {
     await fillAll(wrapper)
     await tapSubmit(wrapper)
     expect(toastTitles()).toEqual([])
-    expect(moves()).toEqual([['redirectTo', target]])
+    expect(moves()).toEqual([['reLaunch', target]])
   })
 
   it('shows the server refusal and keeps the typed values', async () => {
