@@ -20,9 +20,9 @@ test('the login token goes to the service only, and query values stay off foreig
   await service.clearRequests()
   await app.page.evaluate(async (port) => {
     const hooks = window.__qorvina!
-    await hooks.request({ url: '/api/solvra/expert/doctor/info', params: { probe: '1' } })
+    await hooks.request!({ url: '/api/solvra/expert/doctor/info', params: { probe: '1' } })
     // The foreign host answers no envelope, so the call fails; what matters is what it carried.
-    await hooks.request({ url: `http://127.0.0.1:${port}/echo`, params: { secret: 'should-not-leave' } }).catch(() => undefined)
+    await hooks.request!({ url: `http://127.0.0.1:${port}/echo`, params: { secret: 'should-not-leave' } }).catch(() => undefined)
   }, E2E_PORT)
 
   const [own] = (await service.requests('solvra')).filter((r) => r.path === '/api/solvra/expert/doctor/info')

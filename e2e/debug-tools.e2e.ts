@@ -23,7 +23,7 @@ test('the environment switch keeps the choice, logs out and restarts', async ({ 
 test('the current-link screen shows where the tools were opened from', async ({ app }) => {
   await app.open('pages/task/detail/index', { todoId: '3', sessionId: 'ab' })
   await app.page.waitForFunction(() => Boolean(window.__qorvina?.links))
-  await app.page.evaluate(() => (window.__qorvina!.links as { navigate(name: string): void }).navigate('debugTools'))
+  await app.page.evaluate(() => window.__qorvina!.links!.navigate('debugTools'))
   await app.tap('查看当前链接')
   await expect(app.text('/pages/task/detail/index?todoId=3&sessionId=ab')).toBeVisible()
 })

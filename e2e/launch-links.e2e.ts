@@ -3,16 +3,8 @@ import { expect, test } from './support/fixtures'
 
 const DOCTOR = '13800138000'
 
-interface PushHook {
-  giveRegistrationId(id: string): void
-  openNotification(extras: unknown): void
-}
-interface LaunchHook {
-  setLaunchArguments(args: string, kind?: 'scheme' | 'universalLink'): void
-}
-
 const openNotification = (page: Page, extras: unknown) =>
-  page.evaluate((e) => (window.__qorvina!.push as PushHook).openNotification(e), extras)
+  page.evaluate((e) => window.__qorvina!.push!.openNotification(e), extras)
 
 test.beforeEach(async ({ app }) => {
   await app.open('pages/login/login')
@@ -29,7 +21,7 @@ test('an opened notification leads from the home screen to its screen', async ({
 
 test('a link launch is taken once the app is back in the foreground', async ({ app, page }) => {
   await page.evaluate(() =>
-    (window.__qorvina!.launch as LaunchHook).setLaunchArguments('qorvina://followUpDetail?sessionId=s9&type=1'),
+    window.__qorvina!.launch!.setLaunchArguments('qorvina://followUpDetail?sessionId=s9&type=1'),
   )
   await app.setVisibility('hidden')
   await app.setVisibility('visible')
@@ -40,7 +32,7 @@ test('a link launch is taken once the app is back in the foreground', async ({ a
 test('the go screen opens its link in its own place, or says it is invalid', async ({ app, page }) => {
   await app.open('pages/go', { p: '/taskDetail?todoId=3&sessionId=ab' })
   await expect.poll(() => app.route()).toBe('pages/task/detail/index')
-  expect(await page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).not.toContain('pages/go')
+  expect(await page.evaluate(() => window.__qorvina!.pageStack!())).not.toContain('pages/go')
 
   // The go screen draws nothing of its own, so there is no screen body to wait for.
   await page.goto(`/#/pages/go?p=${encodeURIComponent('/nosuchname')}`)
@@ -59,7 +51,7 @@ test('a link from outside to a screen that logs out keeps the doctor logged in',
   expect(app.route()).toBe('pages/home/home')
 
   await page.evaluate(() =>
-    (window.__qorvina!.launch as LaunchHook).setLaunchArguments('qorvina://inviteRegister?inviteDoctorId=7'),
+    window.__qorvina!.launch!.setLaunchArguments('qorvina://inviteRegister?inviteDoctorId=7'),
   )
   const registerRefused = refusal('inviteRegister')
   await app.setVisibility('hidden')

@@ -7,7 +7,7 @@ const PROFILE_DUE = '13900139000'
 
 async function markGuideSeen(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__qorvina?.guideFlag))
-  await page.evaluate(() => (window.__qorvina!.guideFlag as { save(o: { value: number }): void }).save({ value: 1 }))
+  await page.evaluate(() => window.__qorvina!.guideFlag!.save({ value: 1 }))
 }
 
 /** Starts the app afresh from its entry address, as a phone launch does. */
@@ -37,5 +37,5 @@ test('with the guide seen, the stored login decides the first screen', async ({ 
   await expect.poll(() => app.route()).toBe('pages/home/home')
   await expect(app.text('李明远')).toBeVisible()
   // The launch screen is gone: going back leaves nothing to go back to.
-  expect(await page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).toEqual(['pages/home/home'])
+  expect(await page.evaluate(() => window.__qorvina!.pageStack!())).toEqual(['pages/home/home'])
 })

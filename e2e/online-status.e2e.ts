@@ -8,7 +8,7 @@ test('the online state follows the app to the background and back, once push giv
   const online = async () => (await service.requests('api')).filter((r) => r.path === '/gpt-c-interface/v1/user/online')
   expect(await online()).toEqual([])
 
-  await page.evaluate(() => (window.__qorvina!.push as { giveRegistrationId(id: string): void }).giveRegistrationId('rid-e2e'))
+  await page.evaluate(() => window.__qorvina!.push!.giveRegistrationId('rid-e2e'))
   await app.setVisibility('hidden')
   await expect.poll(async () => (await service.onlineReports())['rid-e2e']?.status).toBe(2)
   await app.setVisibility('visible')

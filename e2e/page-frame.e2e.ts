@@ -1,22 +1,17 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 
-interface TrackedEvent {
-  event: string
-  properties: Record<string, unknown>
-}
-
 /** The page events the app has tracked so far (the browser's tracker keeps them in memory). */
-async function pageEvents(page: Page): Promise<TrackedEvent[]> {
+async function pageEvents(page: Page) {
   await page.waitForFunction(() => Boolean(window.__qorvina?.tracker))
-  const events = await page.evaluate(() => (window.__qorvina!.tracker as { events(): TrackedEvent[] }).events())
+  const events = await page.evaluate(() => window.__qorvina!.tracker!.events())
   return events.filter((e) => e.event === '$AppPageView' || e.event === '$AppPageClose')
 }
 
 async function openLink(page: Page, name: string, params: Record<string, string> = {}): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__qorvina?.links))
   await page.evaluate(
-    ([n, p]) => (window.__qorvina!.links as { navigate(name: string, params: object): void }).navigate(n, p),
+    ([n, p]) => window.__qorvina!.links!.navigate(n, p),
     [name, params] as const,
   )
 }
@@ -48,7 +43,7 @@ test('back on the only screen of the stack opens the home screen in its place', 
   // A fresh load starts the stack with this screen alone.
   await page.reload()
   await expect(app.text('忘记密码')).toBeVisible()
-  expect(await page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).toEqual(['pages/set-passward/index'])
+  expect(await page.evaluate(() => window.__qorvina!.pageStack!())).toEqual(['pages/set-passward/index'])
   await page.locator('.nav-back').tap()
-  await expect.poll(() => page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())).toEqual(['pages/home/home'])
+  await expect.poll(() => page.evaluate(() => window.__qorvina!.pageStack!())).toEqual(['pages/home/home'])
 })

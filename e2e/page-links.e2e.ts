@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test'
-import type { NavigateOptions, PageParams } from '@/navigate/PageLink'
-import type { ParsedUrl } from '@/navigate/page-url'
+import type { PageParams } from '@/navigate/PageLink'
 import { expect, test } from './support/fixtures'
-
-/** What test builds offer on `window.__qorvina.links` (src/main.ts). */
-interface LinkHooks {
-  navigate(name: string, params?: PageParams, options?: NavigateOptions): void
-  openDeepLink(text: string, options?: NavigateOptions, source?: 'external' | 'app'): boolean
-  current(): ParsedUrl
-}
 
 async function navigate(page: Page, name: string, params: PageParams = {}): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__qorvina?.links))
-  await page.evaluate(([n, p]) => (window.__qorvina!.links as LinkHooks).navigate(n, p), [name, params] as const)
+  await page.evaluate(([n, p]) => window.__qorvina!.links!.navigate(n, p), [name, params] as const)
 }
 
-const current = (page: Page) => page.evaluate(() => (window.__qorvina!.links as LinkHooks).current())
+const current = (page: Page) => page.evaluate(() => window.__qorvina!.links!.current())
 
 test('page links open their screens with the parameters the screen reads back', async ({ page, app }) => {
   await app.open('pages/login/login')
@@ -50,7 +42,7 @@ test('a deep link from outside may not show a foreign address in the web contain
   await page.waitForFunction(() => Boolean(window.__qorvina?.links))
   const before = await app.route()
   const opened = await page.evaluate(() =>
-    (window.__qorvina!.links as LinkHooks).openDeepLink('/web?url=' + encodeURIComponent('https://evil.example/x')),
+    window.__qorvina!.links!.openDeepLink('/web?url=' + encodeURIComponent('https://evil.example/x')),
   )
   expect(opened).toBe(false)
   expect(await app.route()).toBe(before)

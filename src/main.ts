@@ -4,17 +4,14 @@ import { createAppStore } from '@/stores/pinia'
 import { useUserStore } from '@/stores/user'
 import { registerRequestInterceptor } from '@/interceptors/request'
 import { configureRequestAuth } from '@/utils/request-rules'
-import { registerTestHook } from '@/platform/test-hooks'
-import { registerTestMount } from '@/platform/test-mount'
-import { get, post, request } from '@/utils/request'
+import { get, post } from '@/utils/request'
 import { AppEnv, envSettings, getHost } from '@/env'
+import { DEV_OR_TEST_BUILD } from '@/env/build-flags'
 import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
 import { setupTracker } from '@/libs/qTracker'
-import { guideFlagStorage } from '@/storage/common-storage'
 import { applyUserAgentMarker } from '@/platform/webview'
-import { isPageLinkName, pageLinks, type NavigateOptions, type PageParams } from '@/navigate/PageLink'
-import { openDeepLink } from '@/navigate/deep-link'
-import { parseCurrentPageUrl } from '@/navigate/page-stack'
+import { pageLinks } from '@/navigate/PageLink'
+import { registerAppTestHooks } from '@/business/app-test-hooks'
 
 export function createApp() {
   setupTracker()
@@ -34,19 +31,7 @@ export function createApp() {
     routes: pageLinks,
   })
 
-  registerTestMount(app)
-  registerTestHook('user', user)
-  registerTestHook('login', (params: Parameters<typeof user.login>[0]) => user.login(params))
-  registerTestHook('request', request)
-  registerTestHook('guideFlag', guideFlagStorage)
-  registerTestHook('pageStack', () => getCurrentPages().map((page) => page.route))
-  registerTestHook('links', {
-    navigate: (name: string, params: PageParams = {}, options?: NavigateOptions) => {
-      if (isPageLinkName(name)) pageLinks[name].navigate(params, options)
-    },
-    openDeepLink,
-    current: parseCurrentPageUrl,
-  })
+  if (DEV_OR_TEST_BUILD) registerAppTestHooks(app, user)
 
   return { app, pinia }
 }

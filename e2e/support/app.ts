@@ -1,27 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { LoginParams } from '@/apis/account'
-import type { RequestOptions } from '@/utils/request'
+import type { TestHooks } from '@/platform/test-hooks'
 import type { ServiceControl } from './service'
 
 const pagesJson = readFileSync(join(__dirname, '../../src/pages.json'), 'utf8')
 /** The first screen of the route table, which uni shows for the bare address. */
 const ENTRY_ROUTE: string = (JSON.parse(pagesJson) as { pages: Array<{ path: string }> }).pages[0].path
-
-/** What test and dev builds put on `window.__qorvina` (src/platform/test-hooks.ts). */
-export interface TestHooks {
-  login(params: LoginParams): Promise<void>
-  request<T = unknown>(options: RequestOptions): Promise<T>
-  user: { userInfo: { token: string } }
-  [name: string]: unknown
-}
-
-declare global {
-  interface Window {
-    __qorvina?: TestHooks
-  }
-}
 
 /** Drives the H5 build the way a doctor would, plus a few shortcuts through the test hooks. */
 export class AppDriver {
@@ -71,19 +56,21 @@ export class AppDriver {
     return this.page.locator('uni-modal:visible')
   }
 
-  async hooks(): Promise<void> {
-    await this.page.waitForFunction(() => typeof window.__qorvina?.login === 'function')
+  /** Waits until the app has put these test hooks on `window.__qorvina`. */
+  async hooks(...names: Array<keyof TestHooks>): Promise<void> {
+    const wanted: Array<keyof TestHooks> = names.length > 0 ? names : ['login']
+    await this.page.waitForFunction((keys) => keys.every((key) => window.__qorvina?.[key] !== undefined), wanted)
   }
 
   /** Logs in by verification code through the app's own store, as the login screen would. */
   async loginWithCode(phone: string): Promise<void> {
     await this.hooks()
     await this.page.evaluate(
-      (p) => window.__qorvina!.request({ url: '/api/solvra/expert/doctor/verify-code', params: { phone: p } }),
+      (p) => window.__qorvina!.request!({ url: '/api/solvra/expert/doctor/verify-code', params: { phone: p } }),
       phone,
     )
     const verify_code = await this.service.lastCode(phone)
-    await this.page.evaluate((params) => window.__qorvina!.login(params), { login_mode: 0, phone, verify_code })
+    await this.page.evaluate((params) => window.__qorvina!.login!(params), { login_mode: 0, phone, verify_code })
   }
 
   /** The app goes to the background or comes back, as when the phone's screen changes. */
@@ -96,6 +83,6 @@ export class AppDriver {
 
   /** The login token the app holds. */
   token(): Promise<string> {
-    return this.page.evaluate(() => window.__qorvina!.user.userInfo.token)
+    return this.page.evaluate(() => window.__qorvina!.user!.userInfo.token)
   }
 }

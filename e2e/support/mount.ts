@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
 
-type Mount = (name: string, props: Record<string, unknown>) => Promise<unknown>
-
 /**
  * Shows a shared component over the current screen (`window.__qorvina.mount`, test builds only)
  * and keeps its handle ({setProps, exposed, unmount}) on `window[handle]`. Props that are
@@ -27,7 +25,7 @@ export async function mountComponent(
         handlers[prop] = (value: unknown) => events[event].push(JSON.parse(JSON.stringify(value)))
       }
       w[handle + 'Events'] = events
-      w[handle] = await (window.__qorvina!.mount as Mount)(name, { ...props, ...handlers })
+      w[handle] = await window.__qorvina!.mount!(name, { ...props, ...handlers })
     },
     { name, handle, props, listen },
   )

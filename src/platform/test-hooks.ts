@@ -1,14 +1,47 @@
-import { AppEnv } from '@/env'
+import { DEV_OR_TEST_BUILD } from '@/env/build-flags'
+import type { LaunchTestHook } from '@/platform/launch/web'
+import type { PushTestHook } from '@/platform/push/web'
+import type { TrackerTestHook } from '@/platform/tracker/memory'
+import type { MountTestHook } from '@/platform/test-mount'
+import type { openDeepLink } from '@/navigate/deep-link'
+import type { parseCurrentPageUrl } from '@/navigate/page-stack'
+import type { NavigateOptions, PageParams } from '@/navigate/PageLink'
+import type { guideFlagStorage } from '@/storage/common-storage'
+import type { useUserStore } from '@/stores/user'
+import type { request } from '@/utils/request'
 
-// Hooks for the end-to-end tests, on `window.__qorvina`. They exist only in test packages and
-// dev builds; a production package never exposes them.
-const enabled = AppEnv.PACKAGE_ENV === 'test' || import.meta.env.DEV
+/**
+ * What dev and test builds put on `window.__qorvina` for the end-to-end tests, which import
+ * this type. A production package carries none of it.
+ */
+export interface TestHooks {
+  user: ReturnType<typeof useUserStore>
+  login(params: Parameters<ReturnType<typeof useUserStore>['login']>[0]): Promise<void>
+  request: typeof request
+  guideFlag: typeof guideFlagStorage
+  /** Routes of the page stack, bottom first. */
+  pageStack(): Array<string | undefined>
+  links: {
+    /** Opens a page link by name; unknown names open nothing. */
+    navigate(name: string, params?: PageParams, options?: NavigateOptions): void
+    openDeepLink: typeof openDeepLink
+    current: typeof parseCurrentPageUrl
+  }
+  mount: MountTestHook
+  tracker: TrackerTestHook
+  push: PushTestHook
+  launch: LaunchTestHook
+}
 
-type Hooks = Record<string, unknown>
+declare global {
+  interface Window {
+    /** Filled hook by hook as the modules that own them start. */
+    __qorvina?: Partial<TestHooks>
+  }
+}
 
-export function registerTestHook(name: string, value: unknown): void {
-  if (!enabled || typeof window === 'undefined') return
-  const w = window as unknown as { __qorvina?: Hooks }
-  w.__qorvina = w.__qorvina ?? {}
-  w.__qorvina[name] = value
+export function registerTestHook<K extends keyof TestHooks>(name: K, value: TestHooks[K]): void {
+  if (!DEV_OR_TEST_BUILD || typeof window === 'undefined') return
+  window.__qorvina = window.__qorvina ?? {}
+  window.__qorvina[name] = value
 }

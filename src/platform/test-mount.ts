@@ -3,16 +3,7 @@ import { registerTestHook } from './test-hooks'
 
 // `window.__qorvina.mount(name, props)`: shows one shared component on its own over the current
 // screen, inside the running app (its store and global components), for end-to-end tests of
-// components that no screen of the app shows yet. The flag is known when building, so a
-// production package carries neither the hook nor these imports.
-const enabled = import.meta.env.VITE_PACKAGE_ENV === 'test' || import.meta.env.DEV
-
-// Only the web build runs end-to-end tests; the phone bundle cannot split lazy imports.
-const mountable: Record<string, () => Promise<Component>> = {}
-// #ifdef H5
-mountable['sv-markdown'] = () => import('@/components/sv-markdown/sv-markdown.vue').then((m) => m.default)
-mountable['sv-stream-fetch'] = () => import('@/components/sv-stream-fetch/sv-stream-fetch.vue').then((m) => m.default)
-// #endif
+// components that no screen of the app shows yet.
 
 export interface MountedComponent {
   setProps(props: Record<string, unknown>): void
@@ -21,9 +12,18 @@ export interface MountedComponent {
   unmount(): void
 }
 
+export type MountTestHook = (name: string, props?: Record<string, unknown>) => Promise<MountedComponent>
+
+/** Called only by dev and test builds (business/app-test-hooks). */
 export function registerTestMount(app: App): void {
-  if (!enabled) return
-  registerTestHook('mount', async (name: string, props: Record<string, unknown> = {}): Promise<MountedComponent> => {
+  // Only the web build runs end-to-end tests; the phone bundle cannot split lazy imports.
+  const mountable: Record<string, () => Promise<Component>> = {}
+  // #ifdef H5
+  mountable['sv-markdown'] = () => import('@/components/sv-markdown/sv-markdown.vue').then((m) => m.default)
+  mountable['sv-stream-fetch'] = () => import('@/components/sv-stream-fetch/sv-stream-fetch.vue').then((m) => m.default)
+  // #endif
+
+  registerTestHook('mount', async (name, props = {}) => {
     const load = mountable[name]
     if (!load) throw new Error(`at platform/test-mount: ${name} cannot be mounted`)
     const component = await load()

@@ -1,6 +1,11 @@
 import { registerTestHook } from '@/platform/test-hooks'
 import type { LaunchInfo, LaunchKind, LaunchService } from './index'
 
+/** End-to-end tests launch the app by a link through this hook. */
+export interface LaunchTestHook {
+  setLaunchArguments(args: string, kind?: LaunchKind): void
+}
+
 /**
  * A browser page is never launched by a link of the app's own and has no splash screen.
  * End-to-end tests set launch arguments through the test hook.
@@ -9,7 +14,7 @@ export function createWebLaunch(): LaunchService {
   let info: LaunchInfo = { kind: 'ordinary', args: '' }
 
   registerTestHook('launch', {
-    setLaunchArguments: (args: string, kind: LaunchKind = 'scheme') => {
+    setLaunchArguments: (args, kind = 'scheme') => {
       info = { kind, args }
     },
   })

@@ -1,6 +1,15 @@
 import { registerTestHook } from '@/platform/test-hooks'
 import type { PushHandlers, PushService } from './index'
 
+/** End-to-end tests play the push service through this hook. */
+export interface PushTestHook {
+  giveRegistrationId(id: string): void
+  /** As if the doctor tapped a notification with these extras. */
+  openNotification(extras: unknown): void
+  /** The alias last set, if any. */
+  alias(): string | undefined
+}
+
 /**
  * A browser has no push service: no registration id, no notifications, nothing to alias.
  * End-to-end tests play the service through the test hook.
@@ -10,8 +19,8 @@ export function createWebPush(): PushService {
   let alias: string | undefined
 
   registerTestHook('push', {
-    giveRegistrationId: (id: string) => handlers?.onRegistrationId(id),
-    openNotification: (extras: unknown) => handlers?.onNotification({ notificationEventType: 'notificationOpened', extras }),
+    giveRegistrationId: (id) => handlers?.onRegistrationId(id),
+    openNotification: (extras) => handlers?.onNotification({ notificationEventType: 'notificationOpened', extras }),
     alias: () => alias,
   })
 

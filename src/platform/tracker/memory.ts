@@ -13,6 +13,9 @@ export interface MemoryTracker extends TrackerClient {
   settings(): TrackerSettings | undefined
 }
 
+/** End-to-end tests read the tracked events through this hook. */
+export type TrackerTestHook = Pick<MemoryTracker, 'events' | 'settings'>
+
 const LOG_LIMIT = 200
 
 /**
