@@ -1,12 +1,9 @@
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref } from 'vue'
 import { getVerifyCode } from '@/apis/account'
 import { PHONE_PATTERN } from '@/utils/account-rules'
+import { errorMessage } from '@/utils/error-message'
 
 const COUNTDOWN_SECONDS = 60
-
-function messageOf(err: unknown): string {
-  return err instanceof Error ? err.message : ''
-}
 
 /**
  * The SMS-code button of the login and password screens: a 60-second countdown that starts
@@ -55,7 +52,7 @@ export function useVerifyCode(phone: () => string) {
       codeFocus.value = true
     } catch (err) {
       stop()
-      uni.showToast({ title: messageOf(err) || '获取验证码失败', icon: 'none' })
+      uni.showToast({ title: errorMessage(err, '获取验证码失败'), icon: 'none' })
     }
   }
 

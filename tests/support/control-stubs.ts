@@ -31,10 +31,10 @@ const SvInput = defineComponent({
 
 const SvButton = defineComponent({
   name: 'SvButton',
-  props: { disabled: Boolean, onClick: { type: Function, default: undefined } },
-  setup(props, { slots }) {
-    return () =>
-      h('button', { class: 'sv-button', onClick: (e: Event) => !props.disabled && props.onClick?.(e) }, slots.default?.())
+  props: { disabled: Boolean },
+  emits: { click: (_event: Event) => true },
+  setup(props, { emit, slots }) {
+    return () => h('button', { class: 'sv-button', onClick: (e: Event) => !props.disabled && emit('click', e) }, slots.default?.())
   },
 })
 

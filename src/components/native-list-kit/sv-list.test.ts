@@ -36,7 +36,7 @@ describe('sv-list (native screens in a web build)', () => {
     expect(headerText(wrapper)).toBe('下拉刷新')
   })
 
-  it('on release calls onRefresh, which sets refreshing at once', async () => {
+  it('on release emits "refresh", whose listener sets refreshing at once', async () => {
     const refreshing = ref(false)
     const onRefresh = vi.fn(() => (refreshing.value = true))
     const wrapper = list({ onRefresh })
@@ -49,7 +49,7 @@ describe('sv-list (native screens in a web build)', () => {
     expect(onRefresh).toHaveBeenCalledOnce()
   })
 
-  it('lets go of a pull without onRefresh', async () => {
+  it('lets go of a pull nobody listens to', async () => {
     const wrapper = list({ enablePullRefresh: true })
     await scroll(wrapper).trigger('refresherrefresh')
     await flushPromises()
@@ -67,6 +67,14 @@ describe('sv-list (native screens in a web build)', () => {
     expect(web.find('.list-footer').exists() ? web.find('.list-footer').text() : null).toBe(footer)
     expect(web.find('.placeholder').exists()).toBe(placeholders)
     expect(web.find('.sve').exists()).toBe(footer === null)
+  })
+
+  it('emits "loadmore" when the end is reached and on a footer tap', async () => {
+    const onLoadmore = vi.fn()
+    const wrapper = list({ onLoadmore, hasMore: true })
+    await scroll(wrapper).trigger('scrolltolower')
+    await wrapper.find('.list-footer').trigger('click')
+    expect(onLoadmore).toHaveBeenCalledTimes(2)
   })
 
   it('gives a list element whose load-more trigger can be reset', () => {

@@ -16,10 +16,11 @@ describe('sv-button', () => {
     [{ disabled: true }, 0, 'none'],
     [{ loading: true }, 0, 'none'],
     [{ disabled: true, loading: true }, 0, 'none'],
-  ])('%o: taps reach onClick %p times, pressed look %p', async (props, calls, hover) => {
+  ])('%o: taps emit "click" %p times, pressed look %p', async (props, calls, hover) => {
     const { wrapper, onClick } = button(props)
     await wrapper.trigger('click')
     expect(onClick).toHaveBeenCalledTimes(calls)
+    expect(wrapper.emitted('click') ?? []).toHaveLength(calls)
     expect(wrapper.attributes('hover-class')).toBe(hover)
   })
 

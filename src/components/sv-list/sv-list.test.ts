@@ -58,12 +58,13 @@ describe('sv-list (web views)', () => {
     expect(scroll(wrapper).attributes('refresher-triggered')).toBe('false')
   })
 
-  it('asks for more at the end and on a footer tap', async () => {
+  it('emits "loadmore" at the end and on a footer tap', async () => {
     const onLoadmore = vi.fn()
     const wrapper = list({ onLoadmore, hasMore: true })
     await scroll(wrapper).trigger('scrolltolower')
     await wrapper.find('.list-footer').trigger('click')
     expect(onLoadmore).toHaveBeenCalledTimes(2)
+    expect(wrapper.emitted('loadmore')).toHaveLength(2)
     expect(wrapper.vm.getList()).toBeUndefined()
   })
 })

@@ -1,4 +1,4 @@
-import { onMounted, ref, watch } from 'vue'
+import { onMounted, ref, watch, type Ref } from 'vue'
 
 /** What the sheet and the dialog use of the platform's popup layer. */
 export interface PopupLayer {
@@ -6,14 +6,21 @@ export interface PopupLayer {
   close(): void
 }
 
+/** What the popup layer reports at each opening and closing. */
+export interface PopupLayerChange {
+  show: boolean
+}
+
 /**
- * Binds a popup layer (template ref "layer") to a shown flag: applied once the layer is drawn
- * and at every change of the flag.
+ * Binds a popup layer (template ref "layer") to a component's `show` model: applied once the
+ * layer is drawn and at every change of the model. A layer that hid itself (a tap on a sheet's
+ * mask) turns the model false.
  */
-export function usePopupLayer(shown: () => boolean) {
+export function usePopupLayer(shown: Ref<boolean>) {
   const layer = ref<PopupLayer | null>(null)
-  const show = () => layer.value?.open()
-  const hide = () => layer.value?.close()
-  onMounted(() => watch(shown, (value) => (value ? show() : hide()), { immediate: true }))
-  return { layer, show, hide }
+  onMounted(() => watch(shown, (value) => (value ? layer.value?.open() : layer.value?.close()), { immediate: true }))
+  function onLayerChange(event: PopupLayerChange): void {
+    if (!event.show && shown.value) shown.value = false
+  }
+  return { layer, onLayerChange }
 }

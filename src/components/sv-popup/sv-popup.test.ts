@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { easycom } from '../../../tests/support/easycom'
 import SvPopup from './sv-popup.vue'
 
-async function sheet(open: boolean) {
+async function sheet(show: boolean) {
   const onClose = vi.fn()
   const onConfirm = vi.fn()
   const wrapper = mount(SvPopup, {
-    props: { open, onClose, onConfirm, title: '选择科室' },
+    props: { show, onClose, onConfirm, title: '选择科室' },
     slots: { default: '<div class="body">列表</div>' },
     global: { components: easycom },
   })
@@ -18,41 +19,58 @@ async function sheet(open: boolean) {
 }
 
 describe('sv-popup', () => {
-  it('shows at once when open at its first drawing', async () => {
+  it('shows at once when show is true at its first drawing', async () => {
     const { shown, wrapper } = await sheet(true)
     expect(shown()).toBe(true)
     expect(wrapper.find('.svp-title').text()).toBe('选择科室')
   })
 
-  it('"确定" calls only onConfirm and leaves the sheet open', async () => {
-    const { button, onConfirm, onClose, shown } = await sheet(true)
+  it('"确定" emits only "confirm" and leaves the sheet open', async () => {
+    const { wrapper, button, onConfirm, onClose, shown } = await sheet(true)
     await button('确定').trigger('click')
     expect(onConfirm).toHaveBeenCalledOnce()
     expect(onClose).not.toHaveBeenCalled()
     expect(shown()).toBe(true)
+    expect(wrapper.emitted('update:show')).toBeUndefined()
   })
 
-  it('"取消" calls onClose; the sheet closes only when open turns false, reporting the hide', async () => {
+  it('"取消" emits "close"; the sheet closes only when show turns false, reporting the hide', async () => {
     const { wrapper, button, onClose, shown } = await sheet(true)
     await button('取消').trigger('click')
     expect(onClose).toHaveBeenCalledOnce()
     expect(shown()).toBe(true)
-    await wrapper.setProps({ open: false })
+    await wrapper.setProps({ show: false })
     expect(shown()).toBe(false)
     expect(onClose).toHaveBeenCalledTimes(2)
   })
 
-  it('a tap on the mask hides the sheet and calls onClose', async () => {
+  it('a tap on the mask hides the sheet, emits "close" and turns the show model false', async () => {
     const { wrapper, onClose, shown } = await sheet(true)
     await wrapper.find('.popup-mask').trigger('click')
     expect(shown()).toBe(false)
     expect(onClose).toHaveBeenCalledOnce()
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
-  it('opens when open turns true', async () => {
+  it('opens when show turns true', async () => {
     const { wrapper, shown } = await sheet(false)
     expect(shown()).toBe(false)
-    await wrapper.setProps({ open: true })
+    await wrapper.setProps({ show: true })
     expect(shown()).toBe(true)
+  })
+
+  it('with v-model:show a mask tap clears the screen\'s flag, and setting it again reopens the sheet', async () => {
+    const open = ref(true)
+    const Screen = defineComponent(() => () =>
+      h(SvPopup, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v) }, () => h('div', { class: 'body' })),
+    )
+    const wrapper = mount(Screen, { global: { components: easycom } })
+    await flushPromises()
+    await wrapper.find('.popup-mask').trigger('click')
+    expect(open.value).toBe(false)
+    expect(wrapper.find('.body').exists()).toBe(false)
+    open.value = true
+    await flushPromises()
+    expect(wrapper.find('.body').exists()).toBe(true)
   })
 })

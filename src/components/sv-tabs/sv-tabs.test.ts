@@ -97,12 +97,13 @@ describe('sv-tabs', () => {
     expect(wrapper.emitted('change')).toEqual([['todo'], ['done'], ['done']])
   })
 
-  it('in navigation mode goes back even when its onBack answers false', async () => {
+  it('in navigation mode emits "back" and goes back even when its listener answers false', async () => {
     const onBack = vi.fn(() => false)
     const wrapper = tabs({ isNavigation: true, onBack })
     await wrapper.find('.svnav-back').trigger('click')
     await flushPromises()
     expect(onBack).toHaveBeenCalledOnce()
+    expect(wrapper.emitted('back')).toHaveLength(1)
     expect(fake().navigations).toMatchObject([{ kind: 'reLaunch', url: '/pages/home/home' }])
   })
 })

@@ -1,0 +1,39 @@
+/** What both renderings of `sv-list` take: the screen's paging state. */
+export interface ListProps {
+  /** A page is being loaded. */
+  loading?: boolean
+  /** Native rendering: the list has its pull-to-refresh header (the web-view one reads `onRefresh`). */
+  enablePullRefresh?: boolean
+  /** More pages exist. */
+  hasMore?: boolean
+  /** Loading has finished and the list holds nothing. */
+  isEmpty?: boolean
+  /** Native rendering: the refresh header shows exactly while this holds. */
+  refreshing?: boolean
+}
+
+export const listDefaults = { loading: false, enablePullRefresh: true, hasMore: false, isEmpty: false, refreshing: false }
+
+export interface WebListProps extends ListProps {
+  /**
+   * Reloads from the first page; its presence turns pull-to-refresh on, and the indicator stays
+   * until it settles. A function prop because the list waits for its promise.
+   */
+  onRefresh?: () => Promise<unknown>
+}
+
+export type ListEmits = {
+  /** The end was reached or the footer tapped; the screen guards against repeated asks. */
+  loadmore: []
+}
+
+export type NativeListEmits = ListEmits & {
+  /** A pull released; the screen sets `refreshing` at once. */
+  refresh: []
+}
+
+/** The platform list element of the native rendering. */
+export interface PlatformList {
+  /** Lets the list report its end again. */
+  resetLoadmore(): void
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fake } from '../../tests/support/fake-uni'
+import { RequestError } from '@/utils/request'
+import { useSubmit, type SubmitOptions } from './useSubmit'
+
+const OPTIONS: SubmitOptions = { loadingText: '登录中...', failureText: '登录失败' }
+
+/** A task that runs until `finish` or `fail` is called. */
+function pending() {
+  let finish: (note?: string) => void = () => {}
+  let fail: (err: unknown) => void = () => {}
+  const task = vi.fn(() => new Promise<string | void>((resolve, reject) => ((finish = resolve), (fail = reject))))
+  return { task, finish: (note?: string) => finish(note), fail: (err: unknown) => fail(err) }
+}
+
+const toasts = () => fake().toasts.map((t) => [t.title, t.icon])
+
+describe('useSubmit', () => {
+  it.each([
+    ['not ready', { ready: () => false, refusal: () => '请先阅读协议，并同意' }, []],
+    ['refused', { ready: () => true, refusal: () => '请先阅读协议，并同意' }, [['请先阅读协议，并同意', 'none']]],
+  ])('%s: the task does not run and no indicator shows', async (_case, extra, expected) => {
+    const { task } = pending()
+    await useSubmit(task, { ...OPTIONS, ...extra }).submit()
+    expect(task).not.toHaveBeenCalled()
+    expect(fake().loading.history).toEqual([])
+    expect(toasts()).toEqual(expected)
+  })
+
+  it('runs one task at a time under the indicator and lets a new one start after it', async () => {
+    const { task, finish } = pending()
+    const { submit, submitting } = useSubmit(task, OPTIONS)
+    const first = submit()
+    await submit()
+    expect(task).toHaveBeenCalledOnce()
+    expect(submitting.value).toBe(true)
+    expect(fake().loading).toMatchObject({ shown: true, options: { title: '登录中...' } })
+    finish()
+    await first
+    expect(submitting.value).toBe(false)
+    expect(fake().loading).toMatchObject({ shown: false, history: ['show', 'hide'] })
+    expect(fake().toasts).toEqual([])
+    void submit()
+    expect(task).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a request error', new RequestError('验证码错误'), '验证码错误'],
+    ['an error without message', new Error(''), '登录失败'],
+    ['a thrown text', '验证码错误', '登录失败'],
+  ])('%s is reported as a toast after the indicator is gone', async (_case, err, title) => {
+    const { task, fail } = pending()
+    const { submit, submitting } = useSubmit(task, OPTIONS)
+    const run = submit()
+    fail(err)
+    await run
+    expect(toasts()).toEqual([[title, 'none']])
+    expect(fake().loading.history).toEqual(['show', 'hide'])
+    expect(submitting.value).toBe(false)
+  })
+
+  it('shows what a successful task returns once the indicator is gone', async () => {
+    const hide = vi.spyOn(uni, 'hideLoading')
+    const toast = vi.spyOn(uni, 'showToast')
+    const { task, finish } = pending()
+    const run = useSubmit(task, OPTIONS).submit()
+    finish('密码设置成功')
+    await run
+    expect(toasts()).toEqual([['密码设置成功', 'none']])
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0])
+  })
+})

@@ -1,0 +1,49 @@
+import { readonly, ref } from 'vue'
+import { errorMessage } from '@/utils/error-message'
+
+export interface SubmitOptions {
+  /** The loading indicator's text while the task runs. */
+  loadingText: string
+  /** The failure toast when the error carries no message of its own. */
+  failureText: string
+  /** While false a tap does nothing (a field is still empty). */
+  ready?: () => boolean
+  /** A reason not to start, shown as a toast before anything runs (an unticked agreement). */
+  refusal?: () => string | undefined
+}
+
+/** A form's submit routine; what it returns is shown as a toast once the indicator is gone. */
+export type SubmitTask = () => Promise<string | void>
+
+/**
+ * The submit button of a form screen: one run at a time under the loading indicator, a failure
+ * reported by a toast with the error's message; the indicator hides before any toast shows,
+ * since the platform draws both in one place.
+ */
+export function useSubmit(task: SubmitTask, options: SubmitOptions) {
+  const submitting = ref(false)
+
+  async function submit(): Promise<void> {
+    if (submitting.value || options.ready?.() === false) return
+    const refusal = options.refusal?.()
+    if (refusal) {
+      uni.showToast({ title: refusal, icon: 'none' })
+      return
+    }
+    uni.showLoading({ title: options.loadingText })
+    submitting.value = true
+    let toast: string | undefined
+    try {
+      const note = await task()
+      if (typeof note === 'string') toast = note
+    } catch (err) {
+      toast = errorMessage(err, options.failureText)
+    } finally {
+      uni.hideLoading()
+      submitting.value = false
+    }
+    if (toast) uni.showToast({ title: toast, icon: 'none' })
+  }
+
+  return { submitting: readonly(submitting), submit }
+}
