@@ -22,7 +22,8 @@ export async function mountComponent(
       for (const event of listen) {
         events[event] = []
         const prop = 'on' + event.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
-        handlers[prop] = (value: unknown) => events[event].push(JSON.parse(JSON.stringify(value)))
+        // An event without arguments is recorded as null.
+        handlers[prop] = (value: unknown) => events[event].push(value === undefined ? null : JSON.parse(JSON.stringify(value)))
       }
       w[handle + 'Events'] = events
       w[handle] = await window.__qorvina!.mount!(name, { ...props, ...handlers })

@@ -21,6 +21,8 @@ export function registerTestMount(app: App): void {
   // #ifdef H5
   mountable['sv-markdown'] = () => import('@/components/sv-markdown/sv-markdown.vue').then((m) => m.default)
   mountable['sv-stream-fetch'] = () => import('@/components/sv-stream-fetch/sv-stream-fetch.vue').then((m) => m.default)
+  mountable['sv-dialog'] = () => import('@/components/sv-dialog/sv-dialog.vue').then((m) => m.default)
+  mountable['sv-popup'] = () => import('@/components/sv-popup/sv-popup.vue').then((m) => m.default)
   // #endif
 
   registerTestHook('mount', async (name, props = {}) => {

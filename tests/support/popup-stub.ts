@@ -1,6 +1,7 @@
 // Stand-in for the popup layer (`uni-popup`) in component tests: `open()` / `close()` show and
 // hide the slot, a tap on `.popup-mask` closes a sheet (not a dialog set to ignore it) and
-// reports "maskClick", and every hide is reported as a "change" with `show` false.
+// reports "maskClick", and every close is reported as a "change" with `show` false, also that
+// of a layer already hidden, as the platform's layer does.
 import { defineComponent, h, ref } from 'vue'
 
 export const PopupLayerStub = defineComponent({
@@ -18,7 +19,6 @@ export const PopupLayerStub = defineComponent({
       emit('change', { show: true, type: props.type })
     }
     const close = () => {
-      if (!shown.value) return
       shown.value = false
       emit('change', { show: false, type: props.type })
     }

@@ -18,9 +18,24 @@ export interface PopupLayerChange {
  */
 export function usePopupLayer(shown: Ref<boolean>) {
   const layer = ref<PopupLayer | null>(null)
-  onMounted(() => watch(shown, (value) => (value ? layer.value?.open() : layer.value?.close()), { immediate: true }))
-  function onLayerChange(event: PopupLayerChange): void {
-    if (!event.show && shown.value) shown.value = false
+  // A closed layer is never asked to close: the platform's layer would report a hide that never
+  // was, and its late removal would swallow an opening that follows within its animation.
+  let opened = false
+
+  function apply(value: boolean): void {
+    if (!layer.value || value === opened) return
+    opened = value
+    if (value) layer.value.open()
+    else layer.value.close()
   }
+
+  onMounted(() => watch(shown, apply, { immediate: true }))
+
+  function onLayerChange(event: PopupLayerChange): void {
+    if (event.show) return
+    opened = false
+    if (shown.value) shown.value = false
+  }
+
   return { layer, onLayerChange }
 }

@@ -52,22 +52,26 @@ describe('sv-popup', () => {
     expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
-  it('opens when show turns true', async () => {
-    const { wrapper, shown } = await sheet(false)
+  it('drawn closed, reports no closing; opens when show turns true', async () => {
+    const { wrapper, shown, onClose } = await sheet(false)
     expect(shown()).toBe(false)
+    expect(onClose).not.toHaveBeenCalled()
     await wrapper.setProps({ show: true })
     expect(shown()).toBe(true)
   })
 
   it('with v-model:show a mask tap clears the screen\'s flag, and setting it again reopens the sheet', async () => {
     const open = ref(true)
+    const onClose = vi.fn()
     const Screen = defineComponent(() => () =>
-      h(SvPopup, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v) }, () => h('div', { class: 'body' })),
+      h(SvPopup, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v), onClose }, () => h('div', { class: 'body' })),
     )
     const wrapper = mount(Screen, { global: { components: easycom } })
     await flushPromises()
     await wrapper.find('.popup-mask').trigger('click')
+    await flushPromises()
     expect(open.value).toBe(false)
+    expect(onClose).toHaveBeenCalledOnce()
     expect(wrapper.find('.body').exists()).toBe(false)
     open.value = true
     await flushPromises()
