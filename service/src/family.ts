@@ -4,7 +4,7 @@ import type { DoctorAccount, ServiceState } from './state'
 
 /** Host names the stand-in answers as `<key>.localhost`; `web` is bare `localhost` (the built app). */
 export const HOST_KEYS = [
-  'solvra', 'api', 'app', 'ai', 'h5', 'eph5', 'protocol', 'www', 'patient', 'upload', 'web', 'foreign',
+  'solvra', 'api', 'app', 'ai', 'h5', 'eph5', 'protocol', 'www', 'patient', 'upload', 'face', 'web', 'foreign',
 ] as const
 export type HostKey = (typeof HOST_KEYS)[number]
 

@@ -6,7 +6,10 @@ import { HOST_KEYS, TENANT_HOST, type FamilyContext, type HostKey, type RouteFam
 import { ServiceState } from './state'
 import { accountRoutes } from './routes/account'
 import { foreignRoutes } from './routes/foreign'
-import { pictureRoutes } from './routes/pictures'
+import { objectStoreRoutes } from './routes/object-store'
+import { fileRoutes } from './routes/files'
+import { profileRoutes } from './routes/profile'
+import { faceCheckRoutes } from './routes/face-check'
 import { webPageRoutes } from './routes/web-pages'
 import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
@@ -18,7 +21,10 @@ import { streamRoutes } from './routes/stream'
 const families: RouteFamily[] = [
   accountRoutes,
   webPageRoutes,
-  pictureRoutes,
+  objectStoreRoutes,
+  fileRoutes,
+  profileRoutes,
+  faceCheckRoutes,
   foreignRoutes,
   commonRoutes,
   homeRoutes,

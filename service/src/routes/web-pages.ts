@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { html } from 'hono/html'
+import { html, raw } from 'hono/html'
 import type { RouteFamily } from '../family'
 
 const AGREEMENTS: Readonly<Record<string, string>> = {
@@ -22,6 +22,35 @@ function page(c: Context, title: string, body: ReturnType<typeof html>, status: 
   )
 }
 
+// A page of the service that talks to the app's web container: it posts "faceVerify" (answered
+// through the global function its callbackId names) and "closeWebview", and shows each answer.
+// Query: `cb` names the callback, `delta` the screens to close, `auto` the faceVerify autoStart.
+const BRIDGE_SCRIPT = `
+const q = new URLSearchParams(location.search)
+const show = (text) => { document.getElementById('result').textContent = text }
+window[q.get('cb') || 'onFaceVerified'] = (error, result) => show(JSON.stringify({ error, result }))
+window.addEventListener('message', (e) => {
+  const m = e.data
+  if (e.source !== window.parent || !m || m.type !== 'webviewCallback') return
+  const fn = window[m.callbackId]
+  if (typeof fn === 'function') fn(m.error, m.result)
+})
+const post = (message) => window.parent.postMessage(message, '*')
+document.getElementById('face').onclick = () =>
+  post({ type: 'faceVerify', data: { autoStart: q.get('auto') === 'true' }, callbackId: q.get('cb') || 'onFaceVerified' })
+document.getElementById('close').onclick = () =>
+  post({ type: 'closeWebview', data: q.has('delta') ? { delta: Number(q.get('delta')) } : undefined })
+`
+
+function bridgePage(c: Context) {
+  return page(
+    c,
+    '桥接示例',
+    html`<h1>桥接示例</h1><button id="face">去人脸认证</button> <button id="close">关闭页面</button>
+<pre id="result"></pre><script>${raw(BRIDGE_SCRIPT)}</script>`,
+  )
+}
+
 /**
  * The service's web pages: the doctors' pages answer any path with a page naming its path and
  * query (enough to check where the app sent the browser); the agreement host serves its documents.
@@ -38,6 +67,8 @@ export const webPageRoutes: RouteFamily = ({ host }) => {
   }
   // No icons here; an empty answer keeps the browser's 404 line out of the console.
   for (const key of ['h5', 'eph5', 'www', 'protocol'] as const) host(key).get('/favicon.ico', (c) => c.body(null, 204))
+  // Before the catch-all pages: the same bridge page on the service's host and on a foreign one.
+  for (const key of ['h5', 'foreign'] as const) host(key).get('/bridge-demo', bridgePage)
   for (const key of ['h5', 'eph5', 'www'] as const) host(key).get('*', doctorsPages)
 
   host('protocol').get('*', (c) => {
