@@ -33,6 +33,8 @@ export interface EnvSettings {
   ABOUT_US_URL: string
   /** Host of the animation files for phones other than iOS; empty: the files the app carries. */
   STATIC_FILES_HOST: string
+  /** Face-check host that browser builds for testing use in place of the phone's camera check; empty: none. */
+  FACE_CHECK_HOST: string
 }
 
 type Vars = Record<string, string | undefined>
@@ -89,6 +91,7 @@ export const envSettings: Readonly<EnvSettings> = Object.freeze({
   UPLOAD_HOST: host(settingPrefix + 'UPLOAD_HOST'),
   ABOUT_US_URL: read(settingPrefix + 'ABOUT_US_URL'),
   STATIC_FILES_HOST: host(settingPrefix + 'STATIC_FILES_HOST'),
+  FACE_CHECK_HOST: host(settingPrefix + 'FACE_CHECK_HOST'),
 })
 
 /** Settings shared by both environments. */

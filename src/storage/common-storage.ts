@@ -5,6 +5,8 @@ import type { SectionItem } from '@/apis/common'
 export interface PrivateImageLink {
   src: string
   pSrc: string
+  /** When this entry was saved (ms): each entry lapses on its own. */
+  savedAt: number
 }
 
 /** Outlives logins: logout empties only the "user" namespace. */

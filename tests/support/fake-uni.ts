@@ -25,6 +25,24 @@ export interface FakeReply {
   header?: Record<string, string>
 }
 
+export interface UploadCall {
+  url: string
+  filePath: string
+  name: string
+  formData: Record<string, unknown>
+  header: Record<string, string>
+  options: Record<string, unknown>
+}
+
+/** An object store's answer to a form upload: HTTP status and the body text. */
+export interface FakeUploadReply {
+  statusCode: number
+  data: string
+}
+
+/** Answers an upload: a reply, an Error for "no reply" (the client's failure), or a promise of either. */
+export type UploadHandler = (call: UploadCall) => FakeUploadReply | Error | Promise<FakeUploadReply | Error>
+
 /** Answers a request: a reply, an Error for "no reply" (the client's failure), or a promise of either. */
 export type RequestHandler = (call: RequestCall) => FakeReply | Error | Promise<FakeReply | Error>
 
@@ -56,6 +74,9 @@ export interface FakeUni {
   /** Every title given to the platform's own title bar. */
   barTitles: string[]
   setRequestHandler(handler: RequestHandler): void
+  /** Every file upload sent. */
+  uploads: UploadCall[]
+  setUploadHandler(handler: UploadHandler): void
   emitted: { name: string; args: unknown[] }[]
   /** Settles once every request already sent has been answered. */
   flushRequests(): Promise<void>
@@ -102,6 +123,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
   const listeners = new Map<string, Set<Listener>>()
   const pending = new Set<Promise<unknown>>()
   let handler: RequestHandler = () => ({ statusCode: 404, data: { code: 404, msg: 'no handler' } })
+  let uploadHandler: UploadHandler = () => ({ statusCode: 404, data: '{"error":"no handler"}' })
 
   const f: FakeUni = {
     storage: new Map(),
@@ -133,6 +155,10 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     barTitles: [],
     setRequestHandler(h) {
       handler = h
+    },
+    uploads: [],
+    setUploadHandler(h) {
+      uploadHandler = h
     },
     emitted: [],
     rects: new Map(),
@@ -214,6 +240,30 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       pending.add(task)
       task.finally(() => pending.delete(task))
       return { abort() {} }
+    },
+    uploadFile: (options: Record<string, unknown>) => {
+      const call: UploadCall = {
+        url: String(options.url),
+        filePath: String(options.filePath),
+        name: String(options.name),
+        formData: { ...((options.formData as Record<string, unknown>) ?? {}) },
+        header: { ...((options.header as Record<string, string>) ?? {}) },
+        options,
+      }
+      f.uploads.push(call)
+      const task = Promise.resolve()
+        .then(() => uploadHandler(call))
+        .then((reply) => {
+          if (reply instanceof Error) {
+            ;(options.fail as ((e: unknown) => void) | undefined)?.({ errMsg: reply.message })
+          } else {
+            ;(options.success as ((r: unknown) => void) | undefined)?.({ ...reply, errMsg: 'uploadFile:ok' })
+          }
+          ;(options.complete as ((r: unknown) => void) | undefined)?.({})
+        })
+      pending.add(task)
+      task.finally(() => pending.delete(task))
+      return { abort() {}, onProgressUpdate() {} }
     },
     getNetworkType: (options: { success?: (r: { networkType: string }) => void; complete?: () => void }) => {
       setTimeout(() => {

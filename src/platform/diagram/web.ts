@@ -1,3 +1,4 @@
+import { elementOf } from '@/platform/dom'
 import type { DiagramPictures } from './index'
 
 type Mermaid = (typeof import('mermaid'))['default']
@@ -19,13 +20,6 @@ function loadMermaid(): Promise<Mermaid> {
     },
   )
   return loading
-}
-
-function elementOf(container: unknown): HTMLElement | undefined {
-  if (typeof HTMLElement === 'undefined') return undefined
-  if (container instanceof HTMLElement) return container
-  const el = (container as { $el?: unknown } | null)?.$el
-  return el instanceof HTMLElement ? el : undefined
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {
