@@ -21,6 +21,11 @@ describe('readPlatformFlags', () => {
     expect(readPlatformFlags({ appVersion: '1.8.0' }, '').appVersion).toBe('1.8.0')
   })
 
+  it('reads the application id, empty when none is reported', () => {
+    expect(readPlatformFlags({ appId: '__UNI__QORVINA' }, '').appId).toBe('__UNI__QORVINA')
+    expect(readPlatformFlags({}, '').appId).toBe('')
+  })
+
   it.each([
     ['a status bar and a safe area', { statusBarHeight: 44, windowHeight: 812, safeArea: { bottom: 778 } }, 44, 34],
     ['no status bar, no safe area', { windowHeight: 812 }, 0, 0],

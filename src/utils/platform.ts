@@ -6,6 +6,7 @@ export interface SystemInfoLike {
   uniPlatform?: string
   appVersion?: string
   appWgtVersion?: string
+  appId?: string
   statusBarHeight?: number
   windowHeight?: number
   safeArea?: { bottom?: number } | null
@@ -17,6 +18,8 @@ export interface PlatformFlags {
   isApp: boolean
   /** Version of the current resource package when the system reports one, else the app's. */
   appVersion: string
+  /** The app's own application id (empty when the platform reports none). */
+  appId: string
   /** A web build running inside WeChat. */
   isWeixinWeb: boolean
   isHarmony: boolean
@@ -33,6 +36,7 @@ export function readPlatformFlags(info: SystemInfoLike, userAgent: string): Plat
     isIOS: info.platform === 'ios',
     isApp: info.uniPlatform === 'app',
     appVersion: String(info.appWgtVersion || info.appVersion || ''),
+    appId: typeof info.appId === 'string' ? info.appId : '',
     isWeixinWeb: isWeb && /micromessenger/i.test(userAgent),
     isHarmony: String(info.osName ?? '').toLowerCase().includes('harmony'),
     statusBarHeight: Number(info.statusBarHeight) || 0,
@@ -48,7 +52,7 @@ export const platformFlags: Readonly<PlatformFlags> = Object.freeze(
   readPlatformFlags(uni.getSystemInfoSync() as SystemInfoLike, browserUserAgent()),
 )
 
-export const { isIOS, isApp, appVersion, isWeixinWeb, isHarmony, statusBarHeight, bottomSafeHeight } =
+export const { isIOS, isApp, appVersion, appId, isWeixinWeb, isHarmony, statusBarHeight, bottomSafeHeight } =
   platformFlags
 
 function readNativeRendering(): boolean {

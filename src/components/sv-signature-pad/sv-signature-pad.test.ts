@@ -3,10 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { SignaturePadService } from '@/platform/signature'
 
-const pad = vi.hoisted(() => ({
-  service: { refusal: undefined, attach: () => ({ destroy: () => undefined }) } as SignaturePadService,
-  draw: (path: string) => void path,
-}))
+const pad = vi.hoisted(() => {
+  const state: { service: SignaturePadService; draw: (path: string) => void } = {
+    service: { refusal: undefined, attach: () => ({ destroy: () => undefined }) },
+    draw: () => undefined,
+  }
+  return state
+})
 vi.mock('@/platform/signature', () => ({ signaturePad: pad.service }))
 
 const { default: SvSignaturePad } = await import('./sv-signature-pad.vue')

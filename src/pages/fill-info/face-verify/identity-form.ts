@@ -1,0 +1,25 @@
+import type { FaceVerifyIdentity } from '@/business/face-verification'
+
+export interface IdentityFormState {
+  realName: string
+  idCard: string
+  autoStart: boolean
+  /** A given name is the one on record: it cannot be changed here. */
+  nameLocked: boolean
+  /** The number is locked only when it was given for an automatic start. */
+  idLocked: boolean
+}
+
+const ID_CARD = /^\d{17}[\dXx]$/
+
+export function identityFormState(identity: FaceVerifyIdentity | undefined): IdentityFormState {
+  const realName = identity?.userName ?? ''
+  const idCard = identity?.idCard ?? ''
+  const autoStart = identity?.autoStart === true && realName !== '' && idCard !== ''
+  return { realName, idCard, autoStart, nameLocked: realName !== '', idLocked: autoStart }
+}
+
+/** The entries the face check accepts: a name and a mainland identity-card number. */
+export function acceptsEntries(realName: string, idCard: string): boolean {
+  return realName.trim() !== '' && ID_CARD.test(idCard.trim())
+}

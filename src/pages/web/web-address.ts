@@ -1,0 +1,53 @@
+import decodeUriComponent from 'decode-uri-component'
+import { AppEnv } from '@/env'
+import { isOwnDomainUrl } from '@/utils/request-rules'
+
+const HTTP_ADDRESS = /^https?:\/\//i
+
+/**
+ * A page the web container may hand the login to and take bridge messages from: a host of the
+ * service's own domain, and in production packages only over https.
+ */
+export function isTrustedServicePage(address: string, packageEnv: string = AppEnv.PACKAGE_ENV): boolean {
+  if (!isOwnDomainUrl(address)) return false
+  return packageEnv !== 'production' || /^https:\/\//i.test(address)
+}
+
+/** The value of one key exactly as the screen's address carries it, not decoded. */
+export function rawQueryValue(fullPath: string, key: string): string | undefined {
+  const mark = fullPath.indexOf('?')
+  if (mark < 0) return undefined
+  for (const pair of fullPath.slice(mark + 1).split('&')) {
+    const eq = pair.indexOf('=')
+    if ((eq < 0 ? pair : pair.slice(0, eq)) === key) return eq < 0 ? '' : pair.slice(eq + 1)
+  }
+  return undefined
+}
+
+export interface WebAddressOptions {
+  /** Any text that is not empty asks for the login token. */
+  withLogin?: string
+  token: string
+  version: string
+  platform: string
+}
+
+function append(address: string, pair: string): string {
+  return address + (address.includes('?') ? '&' : '?') + pair
+}
+
+/**
+ * The address the container loads: `url` decoded once, a trailing "?" dropped, the token for a
+ * trusted service page when asked, and the app's version and platform always. Undefined for an
+ * address that is not a web page (a script or file address is never loaded).
+ */
+export function buildWebAddress(url: string, options: WebAddressOptions): string | undefined {
+  let address = decodeUriComponent(url)
+  if (address.endsWith('?')) address = address.slice(0, -1)
+  if (!HTTP_ADDRESS.test(address)) return undefined
+  if (options.withLogin && options.token && isTrustedServicePage(address)) {
+    address = append(address, `token=${encodeURIComponent(options.token)}`)
+  }
+  const init = JSON.stringify({ version: options.version, platform: options.platform })
+  return append(address, `__wardbench_init_params=${encodeURIComponent(init)}`)
+}
