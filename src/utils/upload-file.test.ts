@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake, type FakeUploadReply } from '../../tests/support/fake-uni'
-import { requestInterceptor } from '@/interceptors/request'
-import { configureRequestAuth } from '@/utils/request-rules'
 import { envSettings } from '@/env'
 import { RequestError } from './request'
 import { storedFileUrl, uploadLocalFile } from './upload-file'
@@ -17,11 +15,6 @@ function serve(domain: string, reply: FakeUploadReply | Error) {
   fake().setUploadHandler(() => reply)
 }
 
-beforeEach(() => {
-  configureRequestAuth({ getToken: () => 'doctor-token', onUnauthorized: () => {} })
-  uni.addInterceptor('request', requestInterceptor as never)
-})
-
 describe('uploadLocalFile', () => {
   it.each([
     [true, PRIVATE, 'priv-token'],
@@ -30,7 +23,7 @@ describe('uploadLocalFile', () => {
     serve('https://files.example.com/', { statusCode: 200, data: '{"key":"k1","hash":"h"}' })
     const url = await uploadLocalFile('blob:http://localhost/abc', isPrivate)
     expect(url).toBe('https://files.example.com/k1')
-    expect(fake().requests.map((r) => [r.method, new URL(r.url).pathname, new URL(r.url).search])).toEqual([['GET', path, '']])
+    expect(fake().requests.map((r) => [r.method, r.url, r.options.params])).toEqual([['GET', path, undefined]])
     expect(fake().uploads).toHaveLength(1)
     const [upload] = fake().uploads
     expect(upload).toMatchObject({ url: envSettings.UPLOAD_HOST, filePath: 'blob:http://localhost/abc', name: 'file', formData: { token }, header: {} })

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fake, type RequestCall } from '../../../tests/support/fake-uni'
-import { requestInterceptor } from '@/interceptors/request'
-import { configureRequestAuth } from '@/utils/request-rules'
 import { rememberPrivateLink } from './private-link-cache'
 import SvPrivateImage from './sv-private-image.vue'
 
@@ -16,7 +14,7 @@ function manualChecks() {
   fake().setRequestHandler(
     (call) =>
       new Promise((resolve) => {
-        const url = new URL(call.url).searchParams.get('url') ?? ''
+        const url = String((call.options.params as { url?: string } | undefined)?.url ?? '')
         waiting.push({ call, answer: () => resolve({ statusCode: 200, data: { code: 200, data: { url: `${url}?signed` } } }) })
       }),
   )
@@ -28,13 +26,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-const checked = () => fake().requests.map((r) => new URL(r.url).searchParams.get('url'))
+const checked = () => fake().requests.map((r) => (r.options.params as { url?: string } | undefined)?.url)
 const shown = (wrapper: ReturnType<typeof mount>) => wrapper.find('image').attributes('src') ?? ''
-
-beforeEach(() => {
-  configureRequestAuth({ getToken: () => 't', onUnauthorized: () => {} })
-  uni.addInterceptor('request', requestInterceptor as never)
-})
 
 describe('sv-private-image', () => {
   it('shows a public address as it is and asks nothing; an empty source shows nothing', async () => {

@@ -1,5 +1,6 @@
 import type { DoctorInfo } from '@/apis/account'
 import type { DoctorProfileForm } from '@/apis/profile'
+import { routes } from '@/navigate/routes'
 import { AuditStatus } from '@/stores/user'
 import { doctorTitleIndex, doctorTitleOptions } from '@/utils/doctor-title'
 
@@ -163,14 +164,12 @@ export function storePicture(form: ProfileFormState, kind: PictureKind, url: str
   }
 }
 
-const HOME_ROUTE = 'pages/home/home'
-
 /**
  * Where the form goes after saving, from the routes of the page stack (bottom first, the form on
  * top): back to the nearest home screen below it, else home in its place; never a second home.
  */
-export function leaveAfterSave(routes: readonly string[]): { kind: 'back'; delta: number } | { kind: 'replace' } {
-  const top = routes.length - 1
-  const home = routes.slice(0, Math.max(top, 0)).lastIndexOf(HOME_ROUTE)
+export function leaveAfterSave(stack: readonly string[]): { kind: 'back'; delta: number } | { kind: 'replace' } {
+  const top = stack.length - 1
+  const home = stack.slice(0, Math.max(top, 0)).lastIndexOf(routes.home)
   return home >= 0 ? { kind: 'back', delta: top - home } : { kind: 'replace' }
 }
