@@ -1,5 +1,5 @@
 import { pageLinks } from '@/navigate/PageLink'
-import type { FaceVerifyResult } from '@/platform/face'
+import type { AppEventName, FaceVerifyResult } from '@/utils/app-events'
 
 // The face verification screen learns whom to verify from the screen that opens it, over their
 // event channel, never from its address: a link cannot fill in a name or an id number.
@@ -12,7 +12,7 @@ export interface FaceVerifyIdentity {
 }
 
 const IDENTITY_EVENT = 'faceVerifyIdentity'
-export const VERIFY_FINISH_EVENT = 'verifyFinish'
+export const VERIFY_FINISH_EVENT: Extract<AppEventName, 'verifyFinish'> = 'verifyFinish'
 /** The result goes to the opener this long after the screen was asked to close. */
 export const VERIFY_FINISH_DELAY = 300
 

@@ -1,17 +1,12 @@
 // The face check of the face-verification plug-in: device information for the service, and the
 // check itself for a certify id the service issued.
+import type { FaceVerifyResult } from '@/utils/app-events'
 // #ifdef H5
 import { webFaceCheck } from './web'
 // #endif
 // #ifdef APP-PLUS
 import { appFaceCheck } from './app'
 // #endif
-
-/** The plug-in's end report; openers use `certifyId`. */
-export interface FaceVerifyResult {
-  certifyId: string
-  [key: string]: unknown
-}
 
 /** A check that did not pass, with the texts of the failure view. */
 export interface FaceCheckFailure {
