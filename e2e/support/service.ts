@@ -44,9 +44,10 @@ export class ServiceControl {
     await this.call('DELETE', '/requests')
   }
 
-  /** Gives the doctor a points activity and tasks he has just finished (routes/points.ts). */
-  async giveFinishedTasks(phone: string, acId: number, tasks: { task_type: number; score: number }[]): Promise<void> {
-    await this.call('POST', '/points/finished-tasks', { phone, ac_id: acId, tasks })
+  /** Gives the doctor a points activity and tasks he has just finished (routes/points.ts); their ids. */
+  async giveFinishedTasks(phone: string, acId: number, tasks: { task_type: number; score: number }[]): Promise<number[]> {
+    const { task_ids } = await this.call<{ task_ids: number[] }>('POST', '/points/finished-tasks', { phone, ac_id: acId, tasks })
+    return task_ids
   }
 
   /** The last online status per push registration id (routes/online.ts). */

@@ -16,6 +16,7 @@ import { homeRoutes } from './routes/home'
 import { onlineRoutes } from './routes/online'
 import { pointsRoutes } from './routes/points'
 import { streamRoutes } from './routes/stream'
+import { taskRoutes } from './routes/tasks'
 
 // Each API family adds its handlers here, one line each.
 const families: RouteFamily[] = [
@@ -31,6 +32,7 @@ const families: RouteFamily[] = [
   onlineRoutes,
   pointsRoutes,
   streamRoutes,
+  taskRoutes,
 ]
 
 export const DEFAULT_PORT = 4010

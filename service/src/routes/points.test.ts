@@ -11,21 +11,21 @@ const TOLD = `${SOLVRA}/api/solvra/aio/doctor/d_ai/task/update_finish_task`
 describe('finished-task points', () => {
   async function withTasks() {
     const s = testStandIn()
-    await s.call('POST', `${CONTROL}/points/finished-tasks`, {
+    const given = await s.call<never, { task_ids: number[] }>('POST', `${CONTROL}/points/finished-tasks`, {
       body: { phone: DOCTOR.phone, ac_id: 5, tasks: [{ task_type: 1, score: 10 }, { task_type: 3, score: 5 }] },
     })
     const token = await s.loginWithCode(DOCTOR.phone)
-    return { s, token }
+    return { s, token, ids: given.body.task_ids }
   }
 
   it('lists the untold tasks of the activity until they are marked as told', async () => {
-    const { s, token } = await withTasks()
+    const { s, token, ids } = await withTasks()
     const first = await s.call<{ list: unknown[] }>('POST', GET_TASKS, { token, body: { ac_id: 5 } })
     expect(first.body.data?.list).toEqual([
-      { task_id: 1, task_type: 1, score: 10 },
-      { task_id: 2, task_type: 3, score: 5 },
+      { task_id: ids[0], task_type: 1, score: 10 },
+      { task_id: ids[1], task_type: 3, score: 5 },
     ])
-    expect((await s.call('POST', TOLD, { token, body: { task_ids: [1, 2] } })).body.code).toBe(200)
+    expect((await s.call('POST', TOLD, { token, body: { task_ids: ids } })).body.code).toBe(200)
     const after = await s.call<{ list: unknown[] }>('POST', GET_TASKS, { token, body: { ac_id: 5 } })
     expect(after.body.data?.list).toEqual([])
   })
@@ -41,9 +41,9 @@ describe('finished-task points', () => {
   })
 
   it("keeps one doctor's tasks from another", async () => {
-    const { s } = await withTasks()
+    const { s, ids } = await withTasks()
     const other = await s.loginWithCode(OTHER.phone)
-    expect((await s.call('POST', TOLD, { token: other, body: { task_ids: [1] } })).body.code).toBe(400)
+    expect((await s.call('POST', TOLD, { token: other, body: { task_ids: [ids[0]] } })).body.code).toBe(400)
   })
 
   it('asks for a login', async () => {

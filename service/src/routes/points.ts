@@ -20,7 +20,8 @@ function isTaskSeed(v: unknown): v is Pick<FinishedTask, 'task_type' | 'score'> 
 export const pointsRoutes: RouteFamily = ({ state, host, control }) => {
   const solvra = host('solvra')
   const authed = requireDoctor(state)
-  const tasks = () => state.data('finishedTasks', () => [] as FinishedTask[])
+  // The seeded doctor's earlier campaign: tasks finished and already told.
+  const tasks = () => state.data('finishedTasks', () => state.fixture<FinishedTask[]>('finished-tasks'))
 
   solvra.post('/api/solvra/aio/doctor/d_ai/task/get_finish_task', authed, async (c) => {
     const { ac_id } = await readBody(c)
@@ -54,9 +55,12 @@ export const pointsRoutes: RouteFamily = ({ state, host, control }) => {
     }
     account.info.ac_id = body.ac_id
     const list = tasks()
+    const task_ids: number[] = []
     for (const seed of body.tasks) {
-      list.push({ ...seed, task_id: list.length + 1, ac_id: body.ac_id, doctor_id: account.info.doctor_id, told: false })
+      const task_id = Math.max(0, ...list.map((t) => t.task_id)) + 1
+      list.push({ ...seed, task_id, ac_id: body.ac_id, doctor_id: account.info.doctor_id, told: false })
+      task_ids.push(task_id)
     }
-    return c.json({ ok: true })
+    return c.json({ ok: true, task_ids })
   })
 }

@@ -1,0 +1,292 @@
+import dayjs from 'dayjs'
+import type { ServiceState } from './state'
+
+// One doctor's clinic: patients (each with one session), the agents' tasks about them and the
+// red points. Seeded for the certified doctor from fixtures/clinic.json; every other doctor
+// starts with an empty clinic. Times in the fixture are minutes before the reset.
+
+const MINUTE = 60_000
+const DAY = 24 * 60 * MINUTE
+
+/** 1 the rehabilitation follow-up agent, 2 the online-consultation agent. */
+export type Agent = 1 | 2
+/** 1 pending, 2 handled. */
+export type TaskStatus = 1 | 2
+/** How a handled task was decided. */
+export type TaskOutcome = 'approved' | 'ignored' | 'transferred'
+
+export interface ClinicPatient {
+  id: number
+  sessionId: string
+  name: string
+  sex: string
+  /** Already formatted ("67岁"). */
+  age: string
+  agent: Agent
+  diagnosis: string
+  isSubscription: boolean
+  doctorTeamName: string
+  followupPackageTags: string[]
+  isOngoing: boolean
+  avatar: string
+  boundAt: number
+  lastMsg: string
+  lastMsgAt: number
+  /** The session has unread activity. */
+  hasRedPoint: boolean
+  /** The patient's activity has been seen. */
+  isRead: boolean
+}
+
+export interface ClinicTask {
+  id: number
+  sessionId: string
+  dealType: number
+  isRisk: boolean
+  createdAt: number
+  status: TaskStatus
+  handledAt?: number
+  outcome?: TaskOutcome
+  description: string
+  patientSummary: string
+  decisionPoint: string
+  decisionSummary: string
+  /** The agent's proposal (sent as JSON text in `originDecision`). */
+  decision: Record<string, unknown>
+  isCanTransfer: boolean
+  isCanIgnoreDeal: boolean
+  isConsultation: boolean
+}
+
+interface PatientFixture extends Omit<ClinicPatient, 'boundAt' | 'lastMsgAt'> {
+  boundDaysAgo: number
+  lastMsgMinutesAgo: number
+}
+
+interface TaskFixture extends Omit<ClinicTask, 'createdAt' | 'handledAt'> {
+  createdMinutesAgo: number
+  handledMinutesAgo?: number
+}
+
+export interface ConsultationFilter {
+  id: number
+  name: string
+}
+
+interface ClinicFixture {
+  doctor_id: number
+  dealTypes: Record<string, string>
+  consultationFilters: ConsultationFilter[]
+  patients: PatientFixture[]
+  tasks: TaskFixture[]
+}
+
+/** One task as a list shows it. */
+export interface TodoItem {
+  todoId: number
+  typeName: string
+  description: string
+  isRisk: boolean
+  createdAt: string
+}
+
+/** One patient session with its tasks of one status. */
+export interface TodoSession {
+  sessionId: string
+  patientName: string
+  sex: string
+  ageText: string
+  sickName: string
+  avatarUrl: string
+  chatCreateAt: string
+  hasRedPoint: boolean
+  doctorTeamName: string
+  isRehabilitation: boolean
+  status: TaskStatus
+  /** The creation time (ms) of the session's newest task in the list: its place and the next cursor. */
+  incrementalDataTime: number
+  todoList: TodoItem[]
+}
+
+export interface TodoQuery {
+  status: TaskStatus
+  /** Only one agent's patients; absent: both. */
+  agentType?: Agent
+  /** A consultation filter chip (a deal type); 0: every task. */
+  filterId: number
+  /**
+   * The list's snapshot time (ms): tasks created after it are left out, so that the pages of
+   * one list stay put while new tasks arrive. 0 means now.
+   */
+  incrementalDataTime: number
+}
+
+export interface TodoPage {
+  list: TodoSession[]
+  hasMore: boolean
+  /** Offset of the next page. */
+  start: number
+}
+
+export interface TodoFilterInfo {
+  total: number
+  rehabilitationTotal: number
+  consultationTotal: number
+  consultations: { filter: Array<ConsultationFilter & { total: number }> }
+}
+
+export interface RedPointInfo {
+  sessionRedPoint: { rehabilitationSessionNum: number; consultationSessionNum: number }
+  patientRedPoint: { rehabilitationPatientNum: number; consultationPatientNum: number }
+}
+
+export const formatTime = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+
+export class Clinic {
+  readonly patients: ClinicPatient[]
+  readonly tasks: ClinicTask[]
+
+  constructor(
+    private readonly dealTypes: Readonly<Record<string, string>>,
+    private readonly consultationFilters: readonly ConsultationFilter[],
+    patients: ClinicPatient[],
+    tasks: ClinicTask[],
+    private readonly now: () => number,
+  ) {
+    this.patients = patients
+    this.tasks = tasks
+  }
+
+  static empty(now: () => number): Clinic {
+    return new Clinic({}, [], [], [], now)
+  }
+
+  static fromFixture(fixture: ClinicFixture, now: () => number): Clinic {
+    const at = now()
+    const patients = fixture.patients.map(({ boundDaysAgo, lastMsgMinutesAgo, ...p }) => ({
+      ...p,
+      boundAt: at - boundDaysAgo * DAY,
+      lastMsgAt: at - lastMsgMinutesAgo * MINUTE,
+    }))
+    const tasks = fixture.tasks.map(({ createdMinutesAgo, handledMinutesAgo, ...t }) => ({
+      ...t,
+      createdAt: at - createdMinutesAgo * MINUTE,
+      ...(handledMinutesAgo === undefined ? {} : { handledAt: at - handledMinutesAgo * MINUTE }),
+    }))
+    return new Clinic(fixture.dealTypes, fixture.consultationFilters, patients, tasks, now)
+  }
+
+  patientBySession(sessionId: string): ClinicPatient | undefined {
+    return this.patients.find((p) => p.sessionId === sessionId)
+  }
+
+  task(id: number): ClinicTask | undefined {
+    return this.tasks.find((t) => t.id === id)
+  }
+
+  typeName(dealType: number): string {
+    return this.dealTypes[String(dealType)] ?? '待办任务'
+  }
+
+  /** Every session with tasks of the query, newest first, each with those tasks newest first. */
+  todoSessions(query: TodoQuery): TodoSession[] {
+    const snapshot = query.incrementalDataTime > 0 ? query.incrementalDataTime : this.now()
+    const bySession = new Map<string, ClinicTask[]>()
+    for (const task of this.tasks) {
+      if (task.status !== query.status || task.createdAt > snapshot) continue
+      if (query.filterId !== 0 && task.dealType !== query.filterId) continue
+      const patient = this.patientBySession(task.sessionId)
+      if (!patient || (query.agentType !== undefined && patient.agent !== query.agentType)) continue
+      bySession.set(task.sessionId, [...(bySession.get(task.sessionId) ?? []), task])
+    }
+    const sessions: TodoSession[] = []
+    for (const [sessionId, tasks] of bySession) {
+      const patient = this.patientBySession(sessionId) as ClinicPatient
+      const newestFirst = [...tasks].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      sessions.push(this.todoSession(patient, query.status, newestFirst))
+    }
+    return sessions.sort((a, b) => b.incrementalDataTime - a.incrementalDataTime)
+  }
+
+  todoPage(query: TodoQuery, start: number, limit: number): TodoPage {
+    const all = this.todoSessions(query)
+    const list = all.slice(start, start + limit)
+    return { list, hasMore: start + list.length < all.length, start: start + list.length }
+  }
+
+  /** Session counts of one status (0 and 1 both mean pending). */
+  todoFilter(status: 0 | TaskStatus): TodoFilterInfo {
+    const query: TodoQuery = { status: status === 2 ? 2 : 1, filterId: 0, incrementalDataTime: 0 }
+    const count = (q: Partial<TodoQuery>) => this.todoSessions({ ...query, ...q }).length
+    return {
+      total: count({}),
+      rehabilitationTotal: count({ agentType: 1 }),
+      consultationTotal: count({ agentType: 2 }),
+      consultations: {
+        filter: this.consultationFilters.map((f) => ({ ...f, total: count({ agentType: 2, filterId: f.id }) })),
+      },
+    }
+  }
+
+  redPoint(): RedPointInfo {
+    const count = (agent: Agent, unread: (p: ClinicPatient) => boolean) =>
+      this.patients.filter((p) => p.agent === agent && unread(p)).length
+    return {
+      sessionRedPoint: {
+        rehabilitationSessionNum: count(1, (p) => p.hasRedPoint),
+        consultationSessionNum: count(2, (p) => p.hasRedPoint),
+      },
+      patientRedPoint: {
+        rehabilitationPatientNum: count(1, (p) => !p.isRead),
+        consultationPatientNum: count(2, (p) => !p.isRead),
+      },
+    }
+  }
+
+  /** A pending task decided now; false when there is no such pending task. */
+  handleTask(id: number, outcome: TaskOutcome): boolean {
+    const task = this.task(id)
+    if (!task || task.status !== 1) return false
+    task.status = 2
+    task.handledAt = this.now()
+    task.outcome = outcome
+    return true
+  }
+
+  private todoSession(patient: ClinicPatient, status: TaskStatus, tasks: ClinicTask[]): TodoSession {
+    return {
+      sessionId: patient.sessionId,
+      patientName: patient.name,
+      sex: patient.sex,
+      ageText: patient.age,
+      sickName: patient.diagnosis,
+      avatarUrl: patient.avatar,
+      chatCreateAt: formatTime(patient.lastMsgAt),
+      hasRedPoint: patient.hasRedPoint,
+      doctorTeamName: patient.doctorTeamName,
+      isRehabilitation: patient.agent === 1,
+      status,
+      incrementalDataTime: tasks[0].createdAt,
+      todoList: tasks.map((t) => ({
+        todoId: t.id,
+        typeName: this.typeName(t.dealType),
+        description: t.description,
+        isRisk: t.isRisk,
+        createdAt: formatTime(t.createdAt),
+      })),
+    }
+  }
+}
+
+/** The doctor's clinic, seeded on first use after each reset. */
+export function clinicOf(state: ServiceState, doctorId: number): Clinic {
+  const clinics = state.data('clinics', () => new Map<number, Clinic>())
+  let clinic = clinics.get(doctorId)
+  if (!clinic) {
+    const fixture = state.fixture<ClinicFixture>('clinic')
+    const now = () => state.now()
+    clinic = fixture.doctor_id === doctorId ? Clinic.fromFixture(fixture, now) : Clinic.empty(now)
+    clinics.set(doctorId, clinic)
+  }
+  return clinic
+}

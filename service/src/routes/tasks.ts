@@ -1,0 +1,66 @@
+import { ok, readBody, refuse } from '../envelope'
+import { requireDoctor, type RouteFamily } from '../family'
+import { clinicOf, type Agent, type TaskOutcome, type TaskStatus } from '../clinic'
+
+const TODO = '/gpt-c-interface/doctor_todo/v1'
+const MAX_LIMIT = 1000
+
+/** A whole number ≥ 0 from a query value; undefined for anything else (absent included). */
+function wholeNumber(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d{1,15}$/.test(value)) return undefined
+  return Number(value)
+}
+
+const isStatus = (v: number | undefined): v is TaskStatus => v === 1 || v === 2
+const isAgent = (v: number | undefined): v is Agent => v === 1 || v === 2
+
+const OUTCOMES: readonly TaskOutcome[] = ['approved', 'ignored', 'transferred']
+const isOutcome = (v: unknown): v is TaskOutcome => OUTCOMES.some((o) => o === v)
+
+/** The agents' tasks per patient session: the counts and the paged lists. */
+export const taskRoutes: RouteFamily = ({ state, host, control }) => {
+  const api = host('api')
+  const authed = requireDoctor(state)
+
+  // status 0 and 1 both count pending sessions (the task lists send 0, the home list 1).
+  api.get(`${TODO}/filterOfDoctor`, authed, (c) => {
+    const status = wholeNumber(c.req.query('status'))
+    if (status !== 0 && status !== 1 && status !== 2) return refuse(c, 400, 'status 参数错误')
+    return ok(c, clinicOf(state, c.var.account.info.doctor_id).todoFilter(status))
+  })
+
+  api.get(`${TODO}/getAllTodoListOfDoctor`, authed, (c) => {
+    // An absent optional value takes its default; a present one must be a whole number.
+    const bad: string[] = []
+    const q = (key: string, fallback?: number) => {
+      const raw = c.req.query(key)
+      const value = raw === undefined ? fallback : wholeNumber(raw)
+      if (value === undefined) bad.push(key)
+      return value ?? 0
+    }
+    const status = q('status')
+    const limit = q('limit')
+    const start = q('start', 0)
+    const filterId = q('filterId', 0)
+    const incrementalDataTime = q('incrementalDataTime', 0)
+    const agentType = c.req.query('agentType') === undefined ? undefined : q('agentType')
+    if (bad.length > 0) return refuse(c, 400, `${bad[0]} 参数错误`)
+    if (!isStatus(status)) return refuse(c, 400, 'status 参数错误')
+    if (limit < 1 || limit > MAX_LIMIT) return refuse(c, 400, 'limit 参数错误')
+    // Absent: both agents' patients.
+    if (agentType !== undefined && !isAgent(agentType)) return refuse(c, 400, 'agentType 参数错误')
+    const clinic = clinicOf(state, c.var.account.info.doctor_id)
+    return ok(c, clinic.todoPage({ status, agentType, filterId, incrementalDataTime }, start, limit))
+  })
+
+  // Tests: a task decided elsewhere (another device, a team doctor).
+  control.post('/clinic/handle-task', async (c) => {
+    const body = await readBody(c)
+    const account = typeof body.phone === 'string' ? state.accountByPhone(body.phone) : undefined
+    if (!account) return c.json({ error: 'unknown phone' }, 400)
+    const outcome = body.outcome ?? 'approved'
+    if (!isOutcome(outcome)) return c.json({ error: `outcome must be one of ${OUTCOMES.join(', ')}` }, 400)
+    const done = typeof body.todoId === 'number' && clinicOf(state, account.info.doctor_id).handleTask(body.todoId, outcome)
+    return done ? c.json({ ok: true }) : c.json({ error: 'no such pending task' }, 400)
+  })
+}
