@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
 import { requestInterceptor } from '@/interceptors/request'
 import { configureRequestAuth } from '@/utils/request-rules'
-import { getDoctorSubscribeNoticeStatus } from './home'
+import { getDoctorSubscribeNoticeStatus, getRedPoint, getResourcePositionActivity } from './home'
+import { getAllTodoListOfDoctor, getTodoFilter, TodoStatus } from './todo'
+
+beforeEach(() => {
+  configureRequestAuth({ getToken: () => 't1', onUnauthorized: () => {} })
+  uni.addInterceptor('request', requestInterceptor as never)
+})
 
 describe('getDoctorSubscribeNoticeStatus', () => {
   it("asks the second API host for the doctor's state", async () => {
-    configureRequestAuth({ getToken: () => 't1', onUnauthorized: () => {} })
-    uni.addInterceptor('request', requestInterceptor as never)
     const status = { isAddOfficialAccounts: true, isAddQiWei: false, miniAppId: 'gh', addMiniPath: 'p' }
     fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: status } }))
     await expect(getDoctorSubscribeNoticeStatus(42)).resolves.toEqual(status)
@@ -17,5 +21,39 @@ describe('getDoctorSubscribeNoticeStatus', () => {
       url: `${AppEnv.HOST_API}/gpt-c-interface/v1/wechat/getDoctorSubscribeNoticeStatus?doctorId=42`,
       header: { token: 't1' },
     })
+  })
+})
+
+describe('home and task calls', () => {
+  it.each<[string, () => Promise<unknown>, { method: string; url: string; data?: unknown }]>([
+    ['getRedPoint', () => getRedPoint(), { method: 'GET', url: `${AppEnv.HOST_API}/gpt-c-interface/v1/studio/getRedPoint` }],
+    [
+      'getResourcePositionActivity',
+      () => getResourcePositionActivity(['home_pop', 'my_icon', 'my_banner']),
+      {
+        method: 'POST',
+        url: `${AppEnv.HOST_SOLVRA}/api/solvra/resource_position/activity/get`,
+        data: { position_codes: ['home_pop', 'my_icon', 'my_banner'] },
+      },
+    ],
+    [
+      'getTodoFilter',
+      () => getTodoFilter({ status: 1 }),
+      { method: 'GET', url: `${AppEnv.HOST_API}/gpt-c-interface/doctor_todo/v1/filterOfDoctor?status=1` },
+    ],
+    [
+      'getAllTodoListOfDoctor',
+      () => getAllTodoListOfDoctor({ status: TodoStatus.Handled, filterId: 0, incrementalDataTime: 1700000000000, start: 20, limit: 20 }),
+      {
+        method: 'GET',
+        url:
+          `${AppEnv.HOST_API}/gpt-c-interface/doctor_todo/v1/getAllTodoListOfDoctor` +
+          '?status=2&filterId=0&incrementalDataTime=1700000000000&start=20&limit=20',
+      },
+    ],
+  ])('%s goes to its host and path with the token', async (_name, call, expected) => {
+    fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: { ok: 1 } } }))
+    await expect(call()).resolves.toEqual({ ok: 1 })
+    expect(fake().requests[0]).toMatchObject({ ...expected, header: { token: 't1' } })
   })
 })

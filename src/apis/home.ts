@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get } from '@/utils/request'
+import { get, post } from '@/utils/request'
 
 export interface SubscribeNoticeStatus {
   /** The doctor follows the service's official account. */
@@ -15,4 +15,34 @@ export function getDoctorSubscribeNoticeStatus(doctorId: number | string): Promi
     params: { doctorId },
     baseURL: getHost('api'),
   })
+}
+
+/** Patient sessions and patients with unread activity, by agent. */
+export interface RedPointInfo {
+  sessionRedPoint?: { rehabilitationSessionNum?: number; consultationSessionNum?: number }
+  patientRedPoint?: { rehabilitationPatientNum?: number; consultationPatientNum?: number }
+}
+
+export function getRedPoint(): Promise<RedPointInfo> {
+  return get<RedPointInfo>('/gpt-c-interface/v1/studio/getRedPoint', { baseURL: getHost('api') })
+}
+
+/** One promoted activity of a resource position. */
+export interface ResourceActivity {
+  image_url: string
+  /** An in-app screen path, or a page of the service's own hosts. */
+  target_url: string
+}
+
+export type ResourcePositionCode = 'home_pop' | 'my_icon' | 'my_banner'
+
+/** Per asked code, the activities promoted there. */
+export type ResourcePositionReply = Partial<Record<string, { activities?: ResourceActivity[] }>>
+
+export function getResourcePositionActivity(positionCodes: ResourcePositionCode[]): Promise<ResourcePositionReply> {
+  return post<ResourcePositionReply>(
+    '/api/solvra/resource_position/activity/get',
+    { position_codes: positionCodes },
+    { baseURL: getHost('solvra') },
+  )
 }

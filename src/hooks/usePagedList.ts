@@ -27,7 +27,8 @@ export interface PagedListOptions<T> {
   onError?: (err: unknown) => void
 }
 
-function toastError(err: unknown): void {
+/** The failure of a list load in a toast without icon: its message, else "加载失败". */
+export function toastLoadError(err: unknown): void {
   const title = err instanceof RequestError || err instanceof Error ? err.message : '加载失败'
   uni.showToast({ title: title || '加载失败', icon: 'none' })
 }
@@ -69,7 +70,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       state.isEmpty = state.data.length === 0
     } catch (err) {
       if (number !== requestNumber) return
-      ;(options.onError ?? toastError)(err)
+      ;(options.onError ?? toastLoadError)(err)
     } finally {
       if (number === requestNumber) {
         state.loading = false

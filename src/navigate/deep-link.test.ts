@@ -62,11 +62,14 @@ describe('openDeepLink', () => {
     ['the login screen in a production package', 'login?redirect=pages%2Fhome%2Fhome', 'production', false],
     ['the invite registration, which logs out', '/inviteRegister?inviteDoctorId=7', 'production', false],
     ['the invite QR code, which keeps the login', '/inviteQrcode', 'production', true],
+    ['the task editing screen, whose parameters travel as global data', '/taskHandleToc?todoId=3&detailData[id]=3', 'test', false],
+    ['the treatment plan, whose parameters travel as global data', '/taskTreatmentInfo?id=3', 'test', false],
   ])('from outside: %s', (_case, text, packageEnv, opens) => {
     setPackageEnv(packageEnv)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(openDeepLink(text)).toBe(opens)
     expect(fake().navigations.length).toBe(opens ? 1 : 0)
+    if (!opens) expect(fake().globalData).toEqual({})
   })
 
   it('the app\'s own links may open the screens that log out', () => {

@@ -1,6 +1,6 @@
 import { AppEnv } from '@/env'
 import { isOwnDomainUrl } from '@/utils/request-rules'
-import { isPageLinkName, pageLinks, type NavigateOptions, type PageLinkName } from './PageLink'
+import { isPageLinkName, pageLinks, ParamsPassType, type NavigateOptions, type PageLinkName } from './PageLink'
 import { decodeUntilStable, parsePageQuery, splitAtQuery, type PageQuery } from './page-url'
 
 export interface ParsedDeepLink {
@@ -37,8 +37,15 @@ export function isTrustedWebAddress(address: string): boolean {
 /** Screens that log the doctor out when they open: a link from outside must not end a login. */
 const LOGGING_OUT: ReadonlySet<PageLinkName> = new Set<PageLinkName>(['login', 'inviteRegister'])
 
-function refusedFromOutside(name: PageLinkName, params: PageQuery): boolean {
+/**
+ * The one check of links from outside the app (push, launch link, the go screen): true for the
+ * screens that log the doctor out, the debug tools outside a test package, the web container
+ * with a foreign address, and a screen whose parameters travel as global data (a crafted record
+ * would reach a screen that sends it on to the server).
+ */
+export function isRefusedFromOutside(name: PageLinkName, params: PageQuery): boolean {
   if (LOGGING_OUT.has(name)) return true
+  if (pageLinks[name].paramPassType === ParamsPassType.globalData) return true
   if (name === 'debugTools') return AppEnv.PACKAGE_ENV !== 'test'
   if (name === 'web') {
     const url = params.url
@@ -49,10 +56,8 @@ function refusedFromOutside(name: PageLinkName, params: PageQuery): boolean {
 }
 
 /**
- * Opens a link text ("/name?query"). Links from outside the app (push, launch link, the go
- * screen) may not open the screens that log the doctor out, the debug tools outside a test
- * package nor the web container with a foreign address; those are refused like an unknown
- * name. Returns whether a link was opened.
+ * Opens a link text ("/name?query"). A link from outside the app that the check refuses is
+ * treated like an unknown name. Returns whether a link was opened.
  */
 export function openDeepLink(
   text: string,
@@ -61,7 +66,7 @@ export function openDeepLink(
 ): boolean {
   const { name, params } = parseDeepLink(text)
   if (!isPageLinkName(name)) return false
-  if (source === 'external' && refusedFromOutside(name, params)) {
+  if (source === 'external' && isRefusedFromOutside(name, params)) {
     console.warn('at navigate/deep-link: refused link from outside', name)
     return false
   }

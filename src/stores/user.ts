@@ -8,6 +8,7 @@ import {
   type LoginParams,
   type SetPasswdParams,
 } from '@/apis/account'
+import type { ResourceActivity } from '@/apis/home'
 import { userStorage } from '@/storage/user-storage'
 import { RequestError } from '@/utils/request'
 
@@ -84,11 +85,6 @@ export const useUserStore = defineStore('user', {
   },
   persist: { paths: ['userInfo'] },
 })
-
-export interface ResourceActivity {
-  image_url: string
-  target_url: string
-}
 
 export interface ActivityInfo {
   home_pop?: ResourceActivity | null

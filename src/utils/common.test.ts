@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deepMerge, getByPath, last, sleep } from './common'
+import { deepMerge, getByPath, last, sleep, sortBy, uniqBy } from './common'
 
 describe('last', () => {
   it.each<[number[] | null | undefined, unknown, unknown]>([
@@ -79,5 +79,26 @@ describe('deepMerge', () => {
     expect(Object.keys(merged)).toEqual(['inner', 'ok', 'from'])
     expect(Object.keys(merged.inner as object)).toEqual(['ok'])
     expect(deepMerge({ a: 1 }, inherited)).toEqual({ a: 1, own: 1 })
+  })
+})
+
+describe('uniqBy and sortBy', () => {
+  const rows = [
+    { id: 'a', t: 2 },
+    { id: 'b', t: 3 },
+    { id: 'a', t: 9 },
+    { id: 'c', t: 3 },
+  ]
+
+  it('keeps the first item of each key in order of first appearance', () => {
+    expect(uniqBy(rows, (r) => r.id)).toEqual([rows[0], rows[1], rows[3]])
+  })
+
+  it('sorts a copy by the key, either way, keeping equal keys in their order', () => {
+    expect(sortBy(rows, (r) => r.t, true).map((r) => r.t)).toEqual([9, 3, 3, 2])
+    expect(sortBy(rows, (r) => r.t, true).filter((r) => r.t === 3)).toEqual([rows[1], rows[3]])
+    expect(sortBy(rows, (r) => r.t).map((r) => r.t)).toEqual([2, 3, 3, 9])
+    expect(rows[0].t).toBe(2)
+    expect(sortBy(undefined, (r: { t: number }) => r.t)).toEqual([])
   })
 })

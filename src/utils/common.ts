@@ -55,3 +55,20 @@ export function deepMerge<A extends object, B extends object>(first?: A | null, 
   }
   return result as A & B
 }
+
+/** The first item of each key, in the order of first appearance. */
+export function uniqBy<T>(list: readonly T[], key: (item: T) => unknown): T[] {
+  const seen = new Set<unknown>()
+  return list.filter((item) => {
+    const k = key(item)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}
+
+/** A sorted copy by a numeric key (equal keys keep their order); an absent list gives []. */
+export function sortBy<T>(list: readonly T[] | null | undefined, key: (item: T) => number, descending = false): T[] {
+  const sign = descending ? -1 : 1
+  return [...(list ?? [])].sort((a, b) => sign * (key(a) - key(b)))
+}

@@ -1,56 +1,43 @@
-import { onUnmounted } from 'vue'
+import { onMounted, onUnmounted } from 'vue'
 import { useAppEvent } from '@/hooks/useAppEvent'
-import { isPageLinkName, PageLinkType, pageLinks } from '@/navigate/PageLink'
-import { openDeepLink, parseDeepLink } from '@/navigate/deep-link'
-import { getCurrentPage } from '@/navigate/page-stack'
-import { useUserStore } from '@/stores/user'
-import { emitAppEvent } from '@/utils/app-events'
-import { appGlobalData } from '@/utils/global-data'
+import { appGlobalData, type AppGlobalData } from '@/utils/global-data'
 
 type IntakeKey = 'launchSchemaData' | 'notificationExtras'
 
-/** The route of the link's screen when that screen is already on top. */
-function routeOnTop(link: string): string | undefined {
-  const { name } = parseDeepLink(link)
-  if (!isPageLinkName(name) || pageLinks[name].type !== PageLinkType.Page) return undefined
-  const top = getCurrentPage()?.route
-  return top !== undefined && '/' + top === pageLinks[name].link ? top : undefined
+const NOTIFICATION_DELAY_MS = 1000
+
+function linkOf(payload: unknown): string {
+  const link = typeof payload === 'object' && payload !== null ? (payload as { link?: unknown }).link : undefined
+  return typeof link === 'string' ? link : ''
 }
 
 /**
- * Opens the links of launch links and opened notifications that the root component hands
- * over, in global data and as events, while a doctor is logged in. A link to the screen
- * already on top is not opened again: "open_link" tells that screen instead.
+ * Hands the links of launch links and opened notifications to `handle`: those that come as
+ * events while the screen lives, a pending launch link at once and a pending notification
+ * 1000 ms after load. Each key is emptied once its link is taken, so that a later home
+ * screen does not open it again.
  */
-export function useLinkIntake(): void {
-  const user = useUserStore()
-
-  function open(payload: unknown): void {
-    const link = (payload as { link?: unknown } | null)?.link
-    if (!user.isLogined || typeof link !== 'string' || link === '') return
-    const route = routeOnTop(link)
-    if (route) emitAppEvent('open_link', route)
-    else openDeepLink(link)
-  }
-
+export function useLinkIntake(handle: (link: string) => void): void {
   function take(key: IntakeKey): void {
     const data = appGlobalData()
     const payload = data[key]
     if (payload === undefined) return
     delete data[key]
-    open(payload)
+    handle(linkOf(payload))
   }
 
-  // A link delivered as an event is taken from global data too, or the next start of this
-  // screen would open it a second time.
-  const onEvent = (key: IntakeKey) => (payload: unknown) => {
+  const onEvent = (key: IntakeKey) => (payload: AppGlobalData[IntakeKey]) => {
     delete appGlobalData()[key]
-    open(payload)
+    handle(linkOf(payload))
   }
+  // Subscribed first: the pending links are read once the subscriptions stand.
   useAppEvent('launchSchemaData', onEvent('launchSchemaData'))
   useAppEvent('notificationExtras', onEvent('notificationExtras'))
 
-  take('launchSchemaData')
-  const later = setTimeout(() => take('notificationExtras'), 1000)
+  let later: ReturnType<typeof setTimeout> | undefined
+  onMounted(() => {
+    take('launchSchemaData')
+    later = setTimeout(() => take('notificationExtras'), NOTIFICATION_DELAY_MS)
+  })
   onUnmounted(() => clearTimeout(later))
 }
