@@ -4,9 +4,7 @@ import { defineComponent, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fake } from '../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../tests/support/pinia'
-import { requestInterceptor } from '@/interceptors/request'
 import { useHomePageStore } from '@/stores/home-page'
-import { configureRequestAuth } from '@/utils/request-rules'
 import { badgeSum, badgesOf, useRedPointPoll } from './red-points'
 
 describe('badges of a red-point reply', () => {
@@ -42,8 +40,6 @@ describe('red-point poll', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    configureRequestAuth({ getToken: () => 't1', onUnauthorized: () => {} })
-    uni.addInterceptor('request', requestInterceptor as never)
     replies = []
     fake().setRequestHandler(() => {
       const n = replies.shift() ?? 0

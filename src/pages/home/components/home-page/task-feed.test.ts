@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fake, type FakeReply, type RequestCall } from '../../../../../tests/support/fake-uni'
-import { requestInterceptor } from '@/interceptors/request'
-import { configureRequestAuth } from '@/utils/request-rules'
 import { TodoStatus, type TodoSession } from '@/apis/todo'
 import { useHomeTaskFeed } from './task-feed'
 
@@ -19,7 +17,8 @@ const settle = async () => {
 function server() {
   const waiting: { call: RequestCall; answer(reply: FakeReply | Error): void }[] = []
   fake().setRequestHandler((call) => new Promise((answer) => waiting.push({ call, answer })))
-  const query = (call: RequestCall) => Object.fromEntries(new URL(call.url).searchParams)
+  // The query as the request layer hands it on (the interceptor appends it to the address).
+  const query = (call: RequestCall) => ({ ...(call.options.params as Record<string, unknown>) })
   const next = async (path: string) => {
     await settle()
     const i = waiting.findIndex((w) => w.call.url.includes(path))
@@ -46,20 +45,15 @@ function server() {
   }
 }
 
-beforeEach(() => {
-  configureRequestAuth({ getToken: () => 't1', onUnauthorized: () => {} })
-  uni.addInterceptor('request', requestInterceptor as never)
-})
-
 describe('home task feed', () => {
   it('loads the pending sessions in one page of 1000 with the total beside the tab', async () => {
     const s = server()
     const resetLoadMore = vi.fn()
     const feed = useHomeTaskFeed({ resetLoadMore })
     void feed.loadNextPage()
-    expect(await s.count(3)).toEqual({ status: '1' })
+    expect(await s.count(3)).toEqual({ status: 1 })
     const sent = await s.page({ list: [entry('a', 30), entry('b', 20), entry('c', 10)], hasMore: false, start: 3 })
-    expect(sent).toEqual({ status: '1', filterId: '0', incrementalDataTime: '0', start: '0', limit: '1000' })
+    expect(sent).toEqual({ status: 1, filterId: 0, incrementalDataTime: 0, start: 0, limit: 1000 })
     expect(feed.list).toMatchObject({ todoTotal: 3, loading: false, hasMore: false, start: 3, page: 2, isEmpty: false })
     expect(feed.list.data.map((e) => e.sessionId)).toEqual(['a', 'b', 'c'])
     expect(resetLoadMore).toHaveBeenCalledTimes(1)
@@ -74,15 +68,15 @@ describe('home task feed', () => {
 
     void feed.selectStatus(TodoStatus.Handled)
     expect(feed.list.data).toEqual([])
-    expect(await s.count(40)).toEqual({ status: '2' })
+    expect(await s.count(40)).toEqual({ status: 2 })
     const first = await s.page({ list: [entry('h1', 300), entry('h2', 200)], hasMore: true, start: 20 })
-    expect(first).toMatchObject({ status: '2', start: '0', limit: '20', incrementalDataTime: '0' })
+    expect(first).toMatchObject({ status: 2, start: 0, limit: 20, incrementalDataTime: 0 })
     expect(feed.list.todoTotal).toBe(2)
 
     feed.loadMore()
     await s.count(40)
     const second = await s.page({ list: [entry('h1', 999), entry('h3', 250)], hasMore: false, start: 23 })
-    expect(second).toMatchObject({ start: '20', limit: '20', incrementalDataTime: '300' })
+    expect(second).toMatchObject({ start: 20, limit: 20, incrementalDataTime: 300 })
     expect(feed.list.data.map((e) => [e.sessionId, e.incrementalDataTime])).toEqual([['h1', 300], ['h3', 250], ['h2', 200]])
     expect(feed.list).toMatchObject({ hasMore: false, start: 23, page: 3 })
   })
@@ -114,7 +108,7 @@ describe('home task feed', () => {
     expect(fake().toasts).toEqual([])
     expect(feed.list).toMatchObject({ data: [], loading: true, hasMore: true, start: 0, page: 1 })
     await s.count(7)
-    expect(await s.page({ list: [entry('h', 2)], hasMore: false, start: 1 })).toMatchObject({ status: '2', start: '0' })
+    expect(await s.page({ list: [entry('h', 2)], hasMore: false, start: 1 })).toMatchObject({ status: 2, start: 0 })
     expect(feed.list.data.map((e) => e.sessionId)).toEqual(['h'])
   })
 
@@ -155,7 +149,7 @@ describe('home task feed', () => {
     expect(fake().toasts).toEqual([{ title: '请求错误', icon: 'none' }])
     feed.loadMore()
     await s.count(30)
-    expect(await s.page({ list: [], hasMore: false, start: 20 })).toMatchObject({ start: '20', incrementalDataTime: '50' })
+    expect(await s.page({ list: [], hasMore: false, start: 20 })).toMatchObject({ start: 20, incrementalDataTime: 50 })
     expect(feed.list.data.map((e) => e.sessionId)).toEqual(['a'])
   })
 
@@ -169,8 +163,8 @@ describe('home task feed', () => {
     expect(feed.list).toMatchObject({ refreshing: true, data: [{ sessionId: 'a' }, { sessionId: 'b' }] })
     await s.count(2)
     expect(await s.page({ list: [entry('n', 40), entry('a', 30)], hasMore: false, start: 2 })).toMatchObject({
-      start: '0',
-      incrementalDataTime: '0',
+      start: 0,
+      incrementalDataTime: 0,
     })
     expect(feed.list.data.map((e) => e.sessionId)).toEqual(['n', 'a'])
     expect(feed.list.refreshing).toBe(false)
