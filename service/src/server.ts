@@ -5,6 +5,7 @@ import { CONTROL_PREFIX, ControlBoard, recordAndScript, registerControls } from 
 import { HOST_KEYS, TENANT_HOST, type FamilyContext, type HostKey, type RouteFamily, type ServiceEnv } from './family'
 import { ServiceState } from './state'
 import { accountRoutes } from './routes/account'
+import { agentRoutes } from './routes/agents'
 import { foreignRoutes } from './routes/foreign'
 import { objectStoreRoutes } from './routes/object-store'
 import { fileRoutes } from './routes/files'
@@ -33,6 +34,7 @@ const families: RouteFamily[] = [
   pointsRoutes,
   streamRoutes,
   taskRoutes,
+  agentRoutes,
 ]
 
 export const DEFAULT_PORT = 4010

@@ -1,0 +1,155 @@
+import Decimal from 'decimal.js'
+import type { DoctorAccount, ServiceState } from './state'
+
+// What the service keeps of one doctor's two agents: prices, disease prices, follow-up packages
+// and the knowledge base, seeded from fixtures/agents.json. Pay mode and agent states live on
+// the doctor record itself; every change here is written back into that record too.
+
+export type Agent = 1 | 2
+
+export interface PricePercent {
+  tax_percent: number
+  platform_percent: number
+}
+
+/** One agent's single price: the doctor's income (yuan) and the patient's whole-yuan price. */
+export interface UnifiedPrice {
+  price: number
+  user_price: number
+  free_days: number
+}
+
+export interface DiseaseService {
+  service_id: number
+  disease_name: string
+  price: number
+  user_price: number
+  free_days: number
+}
+
+export interface FollowupPackage {
+  disease_name: string
+  type_name: string
+  free_days: number
+  service_rules: string[]
+  /** Fen per month. */
+  doctor_income: number
+  real_price: number
+}
+
+export interface KnowledgeRule {
+  id: number
+  agent: Agent
+  /** 1 patients' question, 2 clinical experience. */
+  rule_type: 1 | 2
+  title: string
+  content: string
+  apply_disease_list: { name: string; is_apply: boolean }[]
+  ref_count: number
+}
+
+type CountKey = 'wenxian' | 'h5source'
+
+export interface AgentBook {
+  unified: Partial<Record<Agent, UnifiedPrice>>
+  diseases: DiseaseService[]
+  packages: FollowupPackage[]
+  in_service: Partial<Record<Agent, number>>
+  documents: { count: Partial<Record<CountKey, number>>; ref_count: Partial<Record<CountKey, number>> }
+  rules: KnowledgeRule[]
+}
+
+interface DoctorSeed extends AgentBook {
+  doctor_id: number
+}
+
+interface AgentsFixture {
+  percent: Record<`${Agent}`, PricePercent>
+  quick_incomes: Record<`${Agent}`, number[]>
+  doctors: DoctorSeed[]
+}
+
+export const PRICE_MAX = 99999
+
+/** A patient price: a whole number of yuan from 1 to 99999. */
+export function isUserPrice(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= PRICE_MAX
+}
+
+/** A doctor's income: above 0, at most 99999 yuan, at most two decimals. */
+export function isIncome(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= PRICE_MAX && new Decimal(v).decimalPlaces() <= 2
+}
+
+/** Yuan with two decimals, as the doctor record writes its amounts ("42.00"). */
+export function yuanText(v: number): string {
+  return new Decimal(v).toFixed(2)
+}
+
+/** The patient price the app works out of an income: income plus both fractions, up to a whole yuan. */
+export function userPriceOf(income: number, percent: PricePercent): number {
+  return new Decimal(income).times(new Decimal(1).plus(percent.tax_percent).plus(percent.platform_percent)).ceil().toNumber()
+}
+
+function blankBook(): AgentBook {
+  return { unified: {}, diseases: [], packages: [], in_service: {}, documents: { count: {}, ref_count: {} }, rules: [] }
+}
+
+export class AgentBooks {
+  private readonly fixture: AgentsFixture
+  private readonly books = new Map<number, AgentBook>()
+  private nextServiceId = 9001
+
+  constructor(state: ServiceState) {
+    this.fixture = state.fixture<AgentsFixture>('agents')
+    for (const { doctor_id, ...book } of this.fixture.doctors) this.books.set(doctor_id, book)
+  }
+
+  percent(agent: Agent): PricePercent {
+    return this.fixture.percent[`${agent}`]
+  }
+
+  quickIncomes(agent: Agent): number[] {
+    return this.fixture.quick_incomes[`${agent}`]
+  }
+
+  of(account: DoctorAccount): AgentBook {
+    const id = account.info.doctor_id
+    let book = this.books.get(id)
+    if (!book) {
+      book = blankBook()
+      this.books.set(id, book)
+    }
+    return book
+  }
+
+  newServiceId(): number {
+    return this.nextServiceId++
+  }
+
+  /** Writes the book's prices into the doctor record that "/expert/doctor/info" hands out. */
+  syncRecord(account: DoctorAccount): void {
+    const book = this.of(account)
+    const terms = (agent: Agent) => {
+      const u = book.unified[agent]
+      return u
+        ? { free_days: u.free_days, doctor_income: yuanText(u.price), real_price_show: yuanText(u.user_price) }
+        : { free_days: 0, doctor_income: '0', real_price_show: '0' }
+    }
+    account.info.rehabilitation_service_info = terms(1)
+    account.info.service_info = terms(2)
+    account.info.rht_disease_service_list = book.diseases.map(diseasePrice)
+  }
+}
+
+/** A disease price as the service hands it out: income in yuan, the patient's price in fen. */
+export function diseasePrice(d: DiseaseService) {
+  return {
+    service_id: d.service_id,
+    disease_name: d.disease_name,
+    doctor_income: d.price,
+    real_price: d.user_price * 100,
+    title: `¥${d.user_price}/月`,
+    free_days: d.free_days,
+  }
+}
