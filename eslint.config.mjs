@@ -23,13 +23,6 @@ const layersBelowPages = [
 const interceptorSetUp = [
   'src/business/app-setup.ts',
   'src/interceptors/request.test.ts',
-  // moved by the set-up work
-  'src/main.ts',
-  'src/apis/common.test.ts',
-  'src/apis/home.test.ts',
-  'src/business/push.test.ts',
-  'src/stores/user.test.ts',
-  'src/utils/request.test.ts',
 ]
 const interceptorPaths = ['@/interceptors/request', '**/interceptors/request', '**/interceptors/request.ts']
 

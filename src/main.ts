@@ -1,28 +1,20 @@
 import { createSSRApp } from 'vue'
+import * as Pinia from 'pinia'
 import App from './App.vue'
-import { createAppStore } from '@/stores/pinia'
+import { setupAppContext } from '@/business/app-setup'
 import { useUserStore } from '@/stores/user'
-import { registerRequestInterceptor } from '@/interceptors/request'
-import { configureRequestAuth } from '@/utils/request-rules'
 import { get, post } from '@/utils/request'
 import { AppEnv, envSettings, getHost } from '@/env'
 import { DEV_OR_TEST_BUILD } from '@/env/build-flags'
 import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
-import { setupTracker } from '@/libs/qTracker'
 import { applyUserAgentMarker } from '@/platform/webview'
 import { pageLinks } from '@/navigate/PageLink'
 import { registerAppTestHooks } from '@/business/app-test-hooks'
 
 export function createApp() {
-  setupTracker()
   const app = createSSRApp(App)
-  const pinia = createAppStore()
-  app.use(pinia)
-
-  // Created now so that the persisted login is back before the first screen reads it.
-  const user = useUserStore(pinia)
-  configureRequestAuth({ getToken: () => user.userInfo.token, onUnauthorized: () => user.logout() })
-  registerRequestInterceptor()
+  setupAppContext(app)
+  const user = useUserStore()
   applyUserAgentMarker()
   installChatLibrary({
     request: { get, post },
@@ -33,5 +25,7 @@ export function createApp() {
 
   if (DEV_OR_TEST_BUILD) registerAppTestHooks(app, user)
 
-  return { app, pinia }
+  // The phone build hands `Pinia` (the library) to the native screens, which take the running
+  // app's store container through it.
+  return { app, Pinia }
 }

@@ -16,3 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_ENV?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
+
+interface Uni {
+  /** The platform removes just the given interceptor when one is passed (the bundled types lack this form). */
+  removeInterceptor(name: string, interceptor: UniApp.InterceptorOptions): void
+}

@@ -96,7 +96,11 @@ describe('app configuration', () => {
 
 describe('screens not built yet', () => {
   const fileOf = (p: PageEntry) => resolve(src, p.path + (isNative(p) ? '.nvue' : '.vue'))
-  const PLACEHOLDER = /^<template>\n {2}<sv-placeholder title="([^"]+)"(?: bar="(in-page|system)")? \/>\n<\/template>\n$/
+  // A native screen's placeholder also sets its own script context up.
+  const NATIVE_SET_UP = String.raw`\n<script setup lang="ts">\nimport \{ setupAppContext \} from '@/business/app-setup'\n\nsetupAppContext\(\)\n<\/script>\n`
+  const PLACEHOLDER = new RegExp(
+    String.raw`^<template>\n {2}<sv-placeholder title="([^"]+)"(?: bar="(in-page|system)")? \/>\n<\/template>\n` + `(?:${NATIVE_SET_UP})?$`,
+  )
   const placeholders = pages.flatMap((p) => {
     const m = PLACEHOLDER.exec(readFileSync(fileOf(p), 'utf8'))
     return m ? [{ page: p, title: m[1], bar: m[2] ?? 'frame' }] : []

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv, appSettings } from '@/env'
-import { requestInterceptor } from '@/interceptors/request'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { setupAppContext } from '@/business/app-setup'
 import { getSectionList, hospitalSearchUrl, searchHospital } from './common'
 
 const FIXED = '&index=7&sys_m=iPhone12&sys_p=i&sys_v=16.2&cli_v=9.2.0'
@@ -25,8 +24,7 @@ describe('hospital search address', () => {
 
 describe('getSectionList', () => {
   it('asks the main API host with the query', async () => {
-    configureRequestAuth({ getToken: () => '', onUnauthorized: () => {} })
-    uni.addInterceptor('request', requestInterceptor as never)
+    setupAppContext()
     fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: { section_list: [{ id: 3, name: '骨科' }] } } }))
     await expect(getSectionList({ is_doctor: 1 })).resolves.toEqual({ section_list: [{ id: 3, name: '骨科' }] })
     expect(fake().requests[0]).toMatchObject({

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
-import { requestInterceptor } from '@/interceptors/request'
+import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/utils/request-rules'
 import { getDoctorSubscribeNoticeStatus, getRedPoint, getResourcePositionActivity } from './home'
 import { getAllTodoListOfDoctor, getTodoFilter, TodoStatus } from './todo'
 
 beforeEach(() => {
+  setupAppContext()
   configureRequestAuth({ getToken: () => 't1', onUnauthorized: () => {} })
-  uni.addInterceptor('request', requestInterceptor as never)
 })
 
 describe('getDoctorSubscribeNoticeStatus', () => {

@@ -5,8 +5,7 @@ import { installTestPinia } from '../../tests/support/pinia'
 import { runPageHook } from '../../tests/support/uni-app-stub'
 import type { DoctorInfo } from '@/apis/account'
 import { AppEnv } from '@/env'
-import { requestInterceptor } from '@/interceptors/request'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { setupAppContext } from './app-setup'
 import { push, type PushHandlers } from '@/platform/push'
 import { useUserStore } from '@/stores/user'
 import { useNotificationOnlineStatusReport, usePush } from './push'
@@ -15,8 +14,7 @@ const ONLINE = `${AppEnv.HOST_API}/gpt-c-interface/v1/user/online`
 
 beforeEach(() => {
   installTestPinia()
-  configureRequestAuth({ getToken: () => useUserStore().userInfo.token, onUnauthorized: () => {} })
-  uni.addInterceptor('request', requestInterceptor as never)
+  setupAppContext()
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AppEnv, envRecords, getHost, getTestApiEnv } from './index'
+import { AppEnv, envRecords, getHost, getTestApiEnv, type HostKind } from './index'
 import { fake } from '../../tests/support/fake-uni'
 
 describe('environment settings', () => {
@@ -20,15 +20,17 @@ describe('environment settings', () => {
     expect(Object.isFrozen(AppEnv)).toBe(true)
   })
 
-  it.each([
+  it.each<[HostKind, string]>([
     ['solvra', AppEnv.HOST_SOLVRA],
     ['api', AppEnv.HOST_API],
     ['app', AppEnv.HOST_APP],
-    ['', undefined],
-    ['SOLVRA', undefined],
-    ['edh5', undefined],
   ])('getHost(%j)', (kind, expected) => {
     expect(getHost(kind)).toBe(expected)
+  })
+
+  it('getHost takes only a host kind; any other text, from untyped code, gives nothing', () => {
+    const untyped: (kind: string) => string | undefined = getHost as (kind: string) => string | undefined
+    expect(['', 'SOLVRA', 'edh5', '__proto__'].map(untyped)).toEqual([undefined, undefined, undefined, undefined])
   })
 
   it('getTestApiEnv reads the stored choice, "qa" when nothing or an empty text is stored', () => {

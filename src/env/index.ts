@@ -107,7 +107,7 @@ export const appSettings = Object.freeze({
 
 export type HostKind = 'solvra' | 'api' | 'app'
 
-export function getHost(kind: string): string | undefined {
+export function getHost(kind: HostKind): string | undefined {
   switch (kind) {
     case 'solvra':
       return AppEnv.HOST_SOLVRA

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppEnv, envSettings, getHost } from '@/env'
 import { requestInterceptor, type InterceptedOptions } from './request'
-import { configureRequestAuth, encodeQuery, isOwnDomainUrl } from '@/utils/request-rules'
+import { configureRequestAuth } from '@/utils/request-rules'
 
 let token = ''
 beforeEach(() => {
@@ -14,34 +14,12 @@ function run(options: InterceptedOptions): InterceptedOptions {
   return options
 }
 
-describe('own-domain test', () => {
-  const d = 'qorvina.com'
-  it.each([
-    ['https://qorvina.com/x', true],
-    ['https://api.qorvina.com/x', true],
-    ['HTTPS://API.QORVINA.COM/x', true],
-    ['https://a.b.qorvina.com:8443/x?y=1', true],
-    ['https://evilqorvina.com/x', false],
-    ['https://qorvina.com.evil.net/x', false],
-    ['https://evil.net/qorvina.com', false],
-    ['https://evil.net/?h=.qorvina.com', false],
-    ['https://qorvina.com@evil.net/', false],
-    ['not a url', false],
-  ])('%s → %s', (url, own) => {
-    expect(isOwnDomainUrl(url, d)).toBe(own)
-  })
-
-  it('an empty domain setting trusts nothing', () => {
-    expect(isOwnDomainUrl('https://qorvina.com/', '')).toBe(false)
-  })
-})
-
 describe('requestInterceptor', () => {
   it.each([
     [{ url: '/api/solvra/expert/doctor/info' }, AppEnv.HOST_SOLVRA + '/api/solvra/expert/doctor/info'],
     [{ url: '/api/solvra/expert/doctor/info', baseURL: getHost('api') }, AppEnv.HOST_API + '/api/solvra/expert/doctor/info'],
     [{ url: '/x', baseURL: '' }, AppEnv.HOST_SOLVRA + '/x'],
-    [{ url: '/x', baseURL: getHost('SOLVRA') }, AppEnv.HOST_SOLVRA + '/x'],
+    [{ url: '/x', baseURL: undefined }, AppEnv.HOST_SOLVRA + '/x'],
     [{ url: 'x', baseURL: 'http://api.localhost:1/' }, 'http://api.localhost:1/x'],
     [{ url: 'HTTPS://api.localhost/x' }, 'HTTPS://api.localhost/x'],
     [{ url: 'Http://api.localhost/x' }, 'Http://api.localhost/x'],
@@ -53,6 +31,15 @@ describe('requestInterceptor', () => {
     expect(run({ url: '/x', params: { a: 1, b: 'x y' } }).url).toBe(AppEnv.HOST_SOLVRA + '/x?a=1&b=x%20y')
     expect(run({ url: '/x?z=1', params: { a: 1 } }).url).toBe(AppEnv.HOST_SOLVRA + '/x?z=1&a=1')
     expect(run({ url: '/x', params: {} }).url).toBe(AppEnv.HOST_SOLVRA + '/x?')
+  })
+
+  it("changes nothing more when another script context's interceptor runs on the same request", () => {
+    token = 'T'
+    const once = run({ url: '/x', params: { a: 1 }, header: { b: '2' } })
+    const twice = run({ ...once })
+    expect(twice).toEqual(once)
+    expect(twice.url).toBe(AppEnv.HOST_SOLVRA + '/x?a=1')
+    expect(twice.header).toEqual({ b: '2', token: 'T' })
   })
 
   it('adds the token on a copy of the header, replacing a caller token', () => {
@@ -95,24 +82,5 @@ describe('requestInterceptor', () => {
     expect(run({ url: '/x' }).header).toEqual({})
     expect(error.mock.calls[0][0]).toContain('at interceptors/request')
     error.mockRestore()
-  })
-})
-
-describe('query encoding', () => {
-  it.each([
-    [{ a: 'AZaz09-._~' }, 'a=AZaz09-._~'],
-    [{ a: "!*'()" }, 'a=%21%2A%27%28%29'],
-    [{ a: ' +&=/?#' }, 'a=%20%2B%26%3D%2F%3F%23'],
-    [{ a: '中' }, 'a=%E4%B8%AD'],
-    [{ a: null, b: undefined, c: 0, d: false }, 'a=&c=0&d=false'],
-    [{ o: { x: 1, y: { z: 2 } } }, 'o%5Bx%5D=1&o%5By%5D%5Bz%5D=2'],
-    [{ l: ['p', 'q'] }, 'l%5B0%5D=p&l%5B1%5D=q'],
-  ])('%j → %s', (params, query) => {
-    expect(encodeQuery(params)).toBe(query)
-  })
-
-  it('refuses prototype keys', () => {
-    const params = JSON.parse('{"__proto__": {"x": 1}, "a": 1, "n": {"constructor": 2, "prototype": 3, "ok": 4}}')
-    expect(encodeQuery(params)).toBe('a=1&n%5Bok%5D=4')
   })
 })

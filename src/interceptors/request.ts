@@ -1,41 +1,48 @@
-import { AppEnv } from '@/env'
-import { encodeQuery, isAbsoluteUrl, isOwnDomainUrl, readToken } from '@/utils/request-rules'
+import { encodeQuery, isOwnDomainUrl, requestHeaders, resolveRequestUrl } from '@/utils/request-rules'
 
+/** The options of a uni request as the interceptor sees them (the caller's fields beside these pass through). */
 export interface InterceptedOptions {
   url: string
   baseURL?: string
   params?: Record<string, unknown>
   header?: Record<string, string>
-  [key: string]: unknown
 }
 
 export const requestInterceptor = {
   invoke(options: InterceptedOptions): void {
-    if (!isAbsoluteUrl(options.url)) {
-      options.url = (options.baseURL ? options.baseURL : AppEnv.HOST_SOLVRA) + options.url
-    }
+    options.url = resolveRequestUrl(options.url, options.baseURL)
     if (!isOwnDomainUrl(options.url)) return
 
     if (options.params) {
       options.url += (options.url.includes('?') ? '&' : '?') + encodeQuery(options.params)
+      // Taken into the address: a second interceptor (another screen context's copy) adds nothing.
+      delete options.params
     }
 
-    options.header = { ...(options.header ?? {}) }
-
     try {
-      const token = readToken()
-      if (token) options.header.token = token
+      options.header = requestHeaders(options.url, options.header)
     } catch (err) {
+      options.header = { ...(options.header ?? {}) }
       console.error('at interceptors/request: cannot read the login token', err)
     }
   },
 }
 
-let registered = false
+const registeredOn = new WeakSet<object>()
 
-/** Registered once, for every request of every screen. */
-export function registerRequestInterceptor(): void {
-  if (registered) return
-  registered = true
-  uni.addInterceptor('request', requestInterceptor as unknown as UniApp.InterceptorOptions)
+/**
+ * Registers the interceptor of this script context on the platform's request API, once.
+ * Gives back its release, for a context that ends before the app does (a native screen).
+ */
+export function registerRequestInterceptor(): () => void {
+  if (registeredOn.has(uni)) return () => undefined
+  registeredOn.add(uni)
+  const interceptor: UniApp.InterceptorOptions = {
+    invoke: (options: InterceptedOptions) => requestInterceptor.invoke(options),
+  }
+  uni.addInterceptor('request', interceptor)
+  return () => {
+    uni.removeInterceptor('request', interceptor)
+    registeredOn.delete(uni)
+  }
 }

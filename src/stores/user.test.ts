@@ -3,8 +3,7 @@ import { nextTick } from 'vue'
 import { fake, type RequestCall } from '../../tests/support/fake-uni'
 import { installTestPinia } from '../../tests/support/pinia'
 import { useUserStore, useVeylaActivityStore } from './user'
-import { requestInterceptor } from '@/interceptors/request'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { setupAppContext } from '@/business/app-setup'
 import { NamespacedStorage, uniStorageAgent } from '@/storage/namespaced-storage'
 import { userStorage } from '@/storage/user-storage'
 import type { DoctorInfo } from '@/apis/account'
@@ -31,9 +30,8 @@ let store: ReturnType<typeof useUserStore>
 
 beforeEach(() => {
   installTestPinia()
+  setupAppContext()
   store = useUserStore()
-  configureRequestAuth({ getToken: () => store.userInfo.token, onUnauthorized: () => store.logout() })
-  uni.addInterceptor('request', requestInterceptor as never)
 })
 
 const infoPath = '/api/solvra/expert/doctor/info'

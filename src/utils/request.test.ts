@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, type FakeReply } from '../../tests/support/fake-uni'
-import { requestInterceptor } from '@/interceptors/request'
+import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/utils/request-rules'
 import { get, post, request, RequestError, del } from './request'
 import { AppEnv } from '@/env'
@@ -13,8 +13,8 @@ const onUnauthorized = vi.fn(() => {
 beforeEach(() => {
   token = ''
   onUnauthorized.mockClear()
+  setupAppContext()
   configureRequestAuth({ getToken: () => token, onUnauthorized })
-  uni.addInterceptor('request', requestInterceptor as never)
 })
 
 function reply(r: FakeReply | Error) {

@@ -1,9 +1,12 @@
-import { logoutIfLoggedIn, noReplyMessage } from '@/utils/request-rules'
+import { applyUnauthorized, envelopeStatus, judgeReply, noReplyMessage } from '@/utils/request-rules'
+
+/** A JSON body: an object or a list, or text. */
+export type RequestBody = UniApp.RequestOptions['data']
 
 export interface RequestOptions {
   url: string
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  data?: unknown
+  data?: RequestBody
   header?: Record<string, string>
   /** Merged over `header`. */
   headers?: Record<string, string>
@@ -15,7 +18,6 @@ export interface RequestOptions {
   showErrorToast?: boolean
   /** Milliseconds; the app-wide default is 60000. */
   timeout?: number
-  [key: string]: unknown
 }
 
 export interface ResponseEnvelope<T = unknown> {
@@ -49,45 +51,36 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** `code` decides unless it is absent or 0; then `errcode`. */
-export function envelopeStatus(body: unknown): number | undefined {
-  if (!isEnvelope(body)) return undefined
-  const code = typeof body.code === 'number' ? body.code : undefined
-  if (code !== undefined && code !== 0) return code
-  return typeof body.errcode === 'number' ? body.errcode : undefined
-}
-
 function replyError(body: unknown): RequestError {
   const e = isEnvelope(body) ? body : {}
   return new RequestError(text(e.errmsg) || text(e.message) || text(e.msg) || DEFAULT_ERROR, body)
 }
 
+/** What reaches the platform's client: the interceptor reads `baseURL` and `params` from it. */
+interface SentOptions extends UniApp.RequestOptions {
+  baseURL?: string
+  params?: Record<string, unknown>
+}
+
+function dataOf<T>(body: unknown): T {
+  return (isEnvelope(body) ? body.data : undefined) as T
+}
+
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const { header, headers, ...rest } = options
-  const sent = {
-    ...rest,
-    header: { ...(header ?? {}), ...(headers ?? {}) },
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
-    dataType: 'json',
-    responseType: 'text',
-  }
+  const { header, headers, showErrorToast, timeout, ...rest } = options
   return new Promise<T>((resolve, reject) => {
-    uni.request({
-      ...(sent as UniApp.RequestOptions),
+    const sent: SentOptions = {
+      ...rest,
+      header: { ...(header ?? {}), ...(headers ?? {}) },
+      timeout: timeout ?? DEFAULT_TIMEOUT,
+      dataType: 'json',
+      responseType: 'text',
       success: (res) => {
         const body: unknown = res.data
-        const status = res.statusCode
-        if (status >= 200 && status < 300) {
-          const code = envelopeStatus(body)
-          if (code === 200 || code === 0) return resolve((body as ResponseEnvelope<T>).data as T)
-          if (code === 401) logoutIfLoggedIn()
-          return reject(replyError(body))
-        }
-        if (status === 401) {
-          logoutIfLoggedIn()
-          return reject(replyError(body))
-        }
-        if (options.showErrorToast) {
+        const verdict = judgeReply(res.statusCode, envelopeStatus(body))
+        if (verdict === 'ok') return resolve(dataOf<T>(body))
+        applyUnauthorized(verdict)
+        if (verdict === 'http-error' && showErrorToast) {
           const e = isEnvelope(body) ? body : {}
           uni.showToast({ title: text(e.errmsg) || text(e.message) || DEFAULT_ERROR, icon: 'none', duration: 3000 })
         }
@@ -95,19 +88,20 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
       },
       // Offline, refused, timed out or unresolved: one text for the doctor, whatever the client says.
       fail: (err) => reject(new RequestError(noReplyMessage('utils/request', err))),
-    })
+    }
+    uni.request(sent)
   })
 }
 
 type VerbOptions = Omit<RequestOptions, 'url' | 'method'> & { url?: string }
 
 function withBody(method: 'POST' | 'PUT' | 'DELETE') {
-  return <T = unknown>(url: string, data?: unknown, options: VerbOptions = {}) =>
-    request<T>({ url, data, ...options, method } as RequestOptions)
+  return <T = unknown>(url: string, data?: RequestBody, options: VerbOptions = {}) =>
+    request<T>({ data, ...options, url: options.url ?? url, method })
 }
 
 export function get<T = unknown>(url: string, options: VerbOptions = {}): Promise<T> {
-  return request<T>({ url, ...options, method: 'GET' } as RequestOptions)
+  return request<T>({ ...options, url: options.url ?? url, method: 'GET' })
 }
 
 export const post = withBody('POST')

@@ -213,8 +213,9 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       list.push(interceptor)
       f.interceptors.set(name, list)
     },
-    removeInterceptor: (name: string) => {
-      f.interceptors.delete(name)
+    removeInterceptor: (name: string, interceptor?: Interceptor) => {
+      if (!interceptor) f.interceptors.delete(name)
+      else f.interceptors.set(name, (f.interceptors.get(name) ?? []).filter((i) => i !== interceptor))
     },
 
     request: (options: Record<string, unknown>) => {

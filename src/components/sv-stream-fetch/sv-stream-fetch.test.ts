@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { AppEnv } from '@/env'
+import { setupAppContext } from '@/business/app-setup'
 import { useUserStore } from '@/stores/user'
 import { installTestPinia } from '../../../tests/support/pinia'
 import SvStreamFetch from './sv-stream-fetch.vue'
@@ -40,6 +41,7 @@ type Exposed = { request: (url: string, data?: unknown, options?: Record<string,
 
 function setup(token = 'tok-1') {
   const pinia = installTestPinia()
+  setupAppContext()
   useUserStore().setToken(token)
   const onData = vi.fn()
   const wrapper = mount(SvStreamFetch, { props: { onOnData: onData }, global: { plugins: [pinia] } })
@@ -55,6 +57,36 @@ describe('sv-stream-fetch', () => {
     expect(calls[0].url).toBe(AppEnv.HOST_SOLVRA + '/api/solvra/expert/doctor/doctor_todo/re_generate_proposal')
     expect(calls[0].init.headers).toEqual({ Token: 'tok-1', 'X-A': '1' })
     expect(calls[0].init.body).toBe('{"todoId":3}')
+  })
+
+  it('takes an upper-case scheme as absolute and still sends the token to the own domain', () => {
+    const { request } = setup()
+    const url = AppEnv.HOST_SOLVRA.replace(/^http/, 'HTTP') + '/s'
+    void request(url, {})
+    expect(calls[0].url).toBe(url)
+    expect(calls[0].init.headers).toEqual({ Token: 'tok-1' })
+  })
+
+  it.each([
+    ['a record with code 401', (call: Call) => (call.push(JSON.stringify({ code: 401, msg: '登录已过期', msgGroupId: 'g' }) + D), call.close())],
+    ['a whole reply that is a 401 envelope', (call: Call) => (call.push(JSON.stringify({ code: 401, msg: '登录已过期' })), call.close())],
+  ])('logs the doctor out at %s', async (_, answer) => {
+    const { request } = setup()
+    const done = request('/s', {})
+    await settle()
+    answer(calls[0])
+    await expect(done).rejects.toThrow('登录已过期')
+    expect(useUserStore().isLogined).toBe(false)
+  })
+
+  it('logs the doctor out at an HTTP 401, and not at another failing status', async () => {
+    const { request } = setup()
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('busy', { status: 503, statusText: 'Service Unavailable' })))
+    await expect(request('/s', {})).rejects.toThrow('请求出错了: Service Unavailable')
+    expect(useUserStore().isLogined).toBe(true)
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 401, statusText: 'Unauthorized' })))
+    await expect(request('/s', {})).rejects.toThrow('请求出错了: Unauthorized')
+    expect(useUserStore().isLogined).toBe(false)
   })
 
   it('sends no login token to a foreign host', () => {

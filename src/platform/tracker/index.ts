@@ -16,10 +16,11 @@ export interface TrackerClient {
 
 /** The client of the platform the app runs on; none when the phone lacks the plug-in. */
 export function createTrackerClient(): TrackerClient | undefined {
-  // #ifdef APP-PLUS
-  return createNativeTracker()
-  // #endif
+  // The browser form comes first: unit tests, which skip conditional compilation, run it.
   // #ifndef APP-PLUS
   return createMemoryTracker()
+  // #endif
+  // #ifdef APP-PLUS
+  return createNativeTracker()
   // #endif
 }

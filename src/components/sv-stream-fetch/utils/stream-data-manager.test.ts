@@ -131,6 +131,20 @@ describe('StreamDataManager modes', () => {
     expect(m.data).toEqual({ g: { data: [1] } })
   })
 
+  it.each([[true], [false]])('keeps the code of the first failing record (accumulate %s)', (useAccumulateData) => {
+    const m = reader({ useAccumulateData })
+    const feed = (text: string) => {
+      try {
+        m.update(text)
+      } catch {
+        // accumulate mode fails the chunk
+      }
+    }
+    feed(A + D + rec('x', { code: 401 }) + D + rec('y', { code: 500 }) + D)
+    feed(rec('z', { code: 503 }) + D)
+    expect(m.failedCode).toBe(401)
+  })
+
   it('leaves the map as it was for a held-back chunk and empties it for a batch without records', () => {
     const m = reader({ useAccumulateData: false })
     m.update(rec(1))

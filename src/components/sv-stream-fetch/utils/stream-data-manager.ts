@@ -128,6 +128,8 @@ export class StreamDataManager {
   readonly keepCode: boolean
   /** Turns false at a record that does not parse or whose `code` is not 200; never turns back. */
   shouldAppendData = true
+  /** The `code` of the first record that was not 200 (the caller applies the service's status rules to it). */
+  failedCode: number | undefined
 
   private readonly groups: StreamGroupsMap = new Map()
   private growth: StreamRecord[] = []
@@ -215,7 +217,7 @@ export class StreamDataManager {
   appendData(records: StreamRecord[]): boolean {
     for (const record of records) {
       if (record.code !== 200) {
-        this.shouldAppendData = false
+        this.stopAt(record)
         const msg = typeof record.msg === 'string' && record.msg.trim() !== '' ? record.msg : STREAM_TIMEOUT_MESSAGE
         throw new Error(msg)
       }
@@ -237,7 +239,7 @@ export class StreamDataManager {
     this.groups.clear()
     for (const record of records) {
       if (record.code !== 200) {
-        this.shouldAppendData = false
+        this.stopAt(record)
         return false
       }
       this.groups.set(record.msgGroupId, this.convertParsedDataItemToDataMapValue(record))
@@ -250,6 +252,11 @@ export class StreamDataManager {
     const value = withoutFields(record, this.keepCode ? REPLACE_DROP_KEEPING_CODE : REPLACE_DROP) as StreamGroup
     value.data = [record.data]
     return value
+  }
+
+  private stopAt(record: StreamRecord): void {
+    this.shouldAppendData = false
+    this.failedCode ??= record.code
   }
 
   logRawData(text: string): void {

@@ -34,6 +34,16 @@ export function createAbortError(): Error {
   return error
 }
 
+/** A reply whose HTTP status is not 2xx; the status lets the caller apply the service's rules (401). */
+export class StreamHttpError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message)
+  }
+}
+
 export function isAbortError(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError'
 }
@@ -88,7 +98,7 @@ export class StreamTransfer {
           signal: controller.signal,
         }),
       )
-      if (!reply.ok) throw new Error(`请求出错了: ${reply.statusText || reply.status}`)
+      if (!reply.ok) throw new StreamHttpError(`请求出错了: ${reply.statusText || reply.status}`, reply.status)
       if (reply.body) await this.read(reply.body, current)
       else {
         // A client without readable bodies still gets the whole reply at its end.

@@ -1,0 +1,52 @@
+// Checks the phone build's output: every native screen (an `.nvue` page of src/pages.json) runs
+// in a script context of its own, so its bundle must set that context up itself. The marker is
+// the registration of the request interceptor, which only the context set-up performs.
+// Usage: node scripts/check-app-build.mjs [dist/build/app]
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+export const SETUP_MARKER = /addInterceptor\(\s*["'`]request["'`]/
+
+/** Every page route of a pages.json text, sub-packages included. */
+export function pageRoutes(pagesJson) {
+  const config = JSON.parse(pagesJson)
+  const routes = (config.pages ?? []).map((page) => page.path)
+  for (const sub of config.subPackages ?? []) {
+    for (const page of sub.pages ?? []) routes.push(`${sub.root.replace(/\/+$/, '')}/${page.path}`)
+  }
+  return routes
+}
+
+/**
+ * The problems found: a native screen without bundle, or with a bundle that lacks the set-up.
+ * `isNative(route)` tells a native screen, `readBundle(route)` gives its bundle text or nothing.
+ */
+export function checkNativeBundles(routes, isNative, readBundle) {
+  const problems = []
+  const native = routes.filter(isNative)
+  for (const route of native) {
+    const bundle = readBundle(route)
+    if (bundle === undefined) problems.push(`${route}: no bundle in the phone build`)
+    else if (!SETUP_MARKER.test(bundle)) problems.push(`${route}: the bundle does not set its script context up (setupAppContext)`)
+  }
+  return { native, problems }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const out = process.argv[2] ?? join(ROOT, 'dist/build/app')
+  const routes = pageRoutes(readFileSync(join(ROOT, 'src/pages.json'), 'utf8'))
+  const { native, problems } = checkNativeBundles(
+    routes,
+    (route) => existsSync(join(ROOT, 'src', `${route}.nvue`)),
+    (route) => {
+      const file = join(out, `${route}.js`)
+      return existsSync(file) ? readFileSync(file, 'utf8') : undefined
+    },
+  )
+  if (native.length === 0) problems.push('no native screen found in src/pages.json')
+  for (const problem of problems) console.error(`[check-app-build] ${problem}`)
+  if (problems.length > 0) process.exit(1)
+  console.log(`[check-app-build] ${native.length} native screen bundles set their context up`)
+}
