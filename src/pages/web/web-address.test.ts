@@ -16,9 +16,12 @@ describe('web container address', () => {
     expect(buildWebAddress(encodeURIComponent(address), opts(withLogin))).toBe(expected)
   })
 
-  it('decodes once only: an encoded query of the page stays encoded', () => {
-    const page = `http://h5.localhost/third-login?jumpUrl=${encodeURIComponent('/a?b=1&c=2')}`
-    expect(buildWebAddress(encodeURIComponent(page), opts())).toBe(`${page}&${INIT}`)
+  it.each([
+    ['as the link wrote it', (a: string) => encodeURIComponent(a)],
+    ['encoded once more by the browser router', (a: string) => encodeURIComponent(encodeURIComponent(a))],
+  ])('undoes only the link encoding, %s: the page own escapes stay', (_, carried) => {
+    const page = `http://h5.localhost/third-login?jumpUrl=${encodeURIComponent('/a?b=1&c=%2F')}&token=a%2Bb%3D`
+    expect(buildWebAddress(carried(page), opts())).toBe(`${page}&${INIT}`)
   })
 
   it('keeps a malformed escape as written instead of failing', () => {

@@ -13,6 +13,22 @@ export function isTrustedServicePage(address: string, packageEnv: string = AppEn
   return packageEnv !== 'production' || /^https:\/\//i.test(address)
 }
 
+/**
+ * The page address a link encoded into the `url` parameter, decoded until its scheme reads
+ * plainly and never further: the page's own escapes (an encoded jump path) stay as they are.
+ * Phones keep the screen's address as the link wrote it (one decode); the browser's router
+ * encodes it once more (two).
+ */
+export function decodeLinkedAddress(raw: string): string {
+  let text = raw
+  for (let i = 0; i < 3 && !HTTP_ADDRESS.test(text); i++) {
+    const decoded = decodeUriComponent(text)
+    if (decoded === text) break
+    text = decoded
+  }
+  return text
+}
+
 /** The value of one key exactly as the screen's address carries it, not decoded. */
 export function rawQueryValue(fullPath: string, key: string): string | undefined {
   const mark = fullPath.indexOf('?')
@@ -37,12 +53,12 @@ function append(address: string, pair: string): string {
 }
 
 /**
- * The address the container loads: `url` decoded once, a trailing "?" dropped, the token for a
+ * The address the container loads: the linked address, a trailing "?" dropped, the token for a
  * trusted service page when asked, and the app's version and platform always. Undefined for an
  * address that is not a web page (a script or file address is never loaded).
  */
 export function buildWebAddress(url: string, options: WebAddressOptions): string | undefined {
-  let address = decodeUriComponent(url)
+  let address = decodeLinkedAddress(url)
   if (address.endsWith('?')) address = address.slice(0, -1)
   if (!HTTP_ADDRESS.test(address)) return undefined
   if (options.withLogin && options.token && isTrustedServicePage(address)) {

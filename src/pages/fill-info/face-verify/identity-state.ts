@@ -10,6 +10,14 @@ export interface IdentityFormState {
   idLocked: boolean
 }
 
+/** What the identity form reports when the doctor starts the face check. */
+export interface FaceStartReport {
+  realName: string
+  idCard: string
+  /** The device information the face check needs, passed on unchanged. */
+  metaInfo: string
+}
+
 const ID_CARD = /^\d{17}[\dXx]$/
 
 export function identityFormState(identity: FaceVerifyIdentity | undefined): IdentityFormState {

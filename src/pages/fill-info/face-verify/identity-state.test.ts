@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptsEntries, identityFormState } from './identity-form'
+import { acceptsEntries, identityFormState } from './identity-state'
 
 describe('identity form', () => {
   it.each([
