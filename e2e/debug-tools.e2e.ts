@@ -21,6 +21,8 @@ test('the environment switch keeps the choice, logs out and restarts', async ({ 
 })
 
 test('the current-link screen shows where the tools were opened from', async ({ app }) => {
+  await app.open('pages/login/login')
+  await app.loginWithCode('13800138000')
   await app.open('pages/task/detail/index', { todoId: '3', sessionId: 'ab' })
   await app.page.waitForFunction(() => Boolean(window.__qorvina?.links))
   await app.page.evaluate(() => window.__qorvina!.links!.navigate('debugTools'))

@@ -38,6 +38,17 @@ test('the go screen opens its link in its own place, or says it is invalid', asy
   await page.goto(`/#/pages/go?p=${encodeURIComponent('/nosuchname')}`)
   await expect(app.modal()).toContainText('无效的链接')
   await expect(app.modal()).toContainText('请检查链接是否正确')
+  // Confirmed, the blank screen goes back to where the doctor was.
+  await app.modal().getByText('确定').tap()
+  await expect.poll(() => app.route()).toBe('pages/task/detail/index')
+})
+
+test('a go link without a screen is invalid; alone, the go screen then opens home', async ({ app }) => {
+  await app.launchAt('pages/go', { p: '/orderDetail?id=3' })
+  await expect(app.modal()).toContainText('无效的链接')
+  await app.modal().getByText('确定').tap()
+  await expect.poll(() => app.stack()).toEqual(['pages/home/home'])
+  await expect(app.text('李明远')).toBeVisible()
 })
 
 test('a link from outside to a screen that logs out keeps the doctor logged in', async ({ app, page }) => {
@@ -63,4 +74,12 @@ test('a link from outside to a screen that logs out keeps the doctor logged in',
   await expect(app.modal()).toContainText('无效的链接')
   expect(app.route()).toBe('pages/go')
   expect(await app.token()).toBe(token)
+})
+
+test('back from a web page that a go link opened does not stop on the blank go screen', async ({ app, page }) => {
+  await app.launchAt('pages/go', { p: '/protocolPrivacy' })
+  await expect.poll(() => app.route()).toBe('pages/web/web')
+  await page.locator('.uni-page-head-btn').first().tap()
+  await expect.poll(() => app.stack()).toEqual(['pages/home/home'])
+  await expect(app.text('李明远')).toBeVisible()
 })

@@ -22,6 +22,21 @@ export class AppDriver {
     await this.page.locator('uni-page-body').first().waitFor()
   }
 
+  /**
+   * Starts the app at a screen's address, as a link from outside or a typed address does: a new
+   * load, not a hash change inside the running app (which `open` may be).
+   */
+  async launchAt(route: string, query: Record<string, string> = {}): Promise<void> {
+    const search = new URLSearchParams(query).toString()
+    await this.page.goto('about:blank')
+    await this.page.goto(`/#/${route}${search ? `?${search}` : ''}`)
+  }
+
+  /** The routes of the page stack, bottom first. */
+  stack(): Promise<string[]> {
+    return this.page.evaluate(() => (window.__qorvina!.pageStack as () => string[])())
+  }
+
   /** The route of the screen on top ("pages/home/home"), from the hash; none means the entry screen. */
   route(): string {
     const hash = new URL(this.page.url()).hash.replace(/^#\/?/, '').split('?')[0]

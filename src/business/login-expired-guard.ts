@@ -5,7 +5,7 @@ import { routes } from '@/navigate/routes'
 import { useUserStore } from '@/stores/user'
 
 /** Screens on which a logout is expected (they log out themselves) and raises no dialog. */
-const EXEMPT_ROUTES: ReadonlySet<string> = new Set([
+export const EXEMPT_ROUTES: ReadonlySet<string> = new Set([
   routes.login,
   routes.launch,
   routes.guide,

@@ -40,8 +40,13 @@ describe('openDeepLink', () => {
     expect(({} as Record<string, unknown>).x).toBeUndefined()
   })
 
-  it.each(['/Home', '/nosuchname', '', '/', '/toString', '/constructor'])('%s opens nothing', (text) => {
+  it.each(['/Home', '/nosuchname', '', '/', '/toString', '/constructor', '/orderDetail?id=3'])('%s opens nothing', (text) => {
     expect(openDeepLink(text)).toBe(false)
+    expect(fake().navigations).toEqual([])
+  })
+
+  it('counts a link without a screen as invalid from inside the app too', () => {
+    expect(openDeepLink('/orderDetail?id=3', {}, 'app')).toBe(false)
     expect(fake().navigations).toEqual([])
   })
 

@@ -1,7 +1,8 @@
 import { AppEnv } from '@/env'
 import { isOwnDomainUrl } from '@/utils/request-rules'
-import { isPageLinkName, pageLinks, ParamsPassType, type NavigateOptions, type PageLinkName } from './PageLink'
+import { isPageLinkName, pageLinks, PageLinkType, ParamsPassType, type NavigateOptions, type PageLink, type PageLinkName } from './PageLink'
 import { decodeUntilStable, parsePageQuery, splitAtQuery, type PageQuery } from './page-url'
+import { isRoute } from './routes'
 
 export interface ParsedDeepLink {
   name: string
@@ -34,6 +35,12 @@ export function isTrustedWebAddress(address: string): boolean {
   )
 }
 
+/** A link to a screen the route table lacks (`orderDetail`) would open nothing: it is no valid link. */
+function hasScreen(link: PageLink): boolean {
+  if (link.type !== PageLinkType.Page && link.type !== PageLinkType.Tab) return true
+  return isRoute(splitAtQuery(link.link)[0].replace(/^\//, ''))
+}
+
 /** Screens that log the doctor out when they open: a link from outside must not end a login. */
 const LOGGING_OUT: ReadonlySet<PageLinkName> = new Set<PageLinkName>(['login', 'inviteRegister'])
 
@@ -56,8 +63,8 @@ export function isRefusedFromOutside(name: PageLinkName, params: PageQuery): boo
 }
 
 /**
- * Opens a link text ("/name?query"). A link from outside the app that the check refuses is
- * treated like an unknown name. Returns whether a link was opened.
+ * Opens a link text ("/name?query"). A link from outside the app that the check refuses, and a
+ * link without a screen, are treated like an unknown name. Returns whether a link was opened.
  */
 export function openDeepLink(
   text: string,
@@ -65,7 +72,7 @@ export function openDeepLink(
   source: 'external' | 'app' = 'external',
 ): boolean {
   const { name, params } = parseDeepLink(text)
-  if (!isPageLinkName(name)) return false
+  if (!isPageLinkName(name) || !hasScreen(pageLinks[name])) return false
   if (source === 'external' && isRefusedFromOutside(name, params)) {
     console.warn('at navigate/deep-link: refused link from outside', name)
     return false

@@ -65,6 +65,7 @@ export const routes = {
   activityPlan: 'pages/activity-plan/index',
   activityPlanPoints: 'pages/activity-plan/my-points',
   doctorAuthorization: 'pages/doctor-authorization/index',
+  notFound: 'pages/not-found/index',
 } as const
 
 export type RouteName = keyof typeof routes
@@ -73,4 +74,11 @@ export type Route = (typeof routes)[RouteName]
 /** The navigation target of a screen: its route behind a "/". */
 export function routeTarget(route: Route): `/${Route}` {
   return `/${route}`
+}
+
+const ROUTES: ReadonlySet<string> = new Set(Object.values(routes))
+
+/** The text ("pages/…") names a screen of the app. */
+export function isRoute(route: string): route is Route {
+  return ROUTES.has(route)
 }

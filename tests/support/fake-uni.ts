@@ -168,12 +168,14 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     },
   }
 
-  function runInvoke(api: string, options: Record<string, unknown>) {
-    for (const i of f.interceptors.get(api) ?? []) i.invoke?.(options)
+  /** False when an interceptor cancels the call, as uni does (no callback then runs). */
+  function runInvoke(api: string, options: Record<string, unknown>): boolean {
+    for (const i of f.interceptors.get(api) ?? []) if (i.invoke?.(options) === false) return false
+    return true
   }
 
   function navigate(kind: FakeUni['navigations'][number]['kind'], options: Record<string, unknown>) {
-    runInvoke(kind, options)
+    if (!runInvoke(kind, options)) return
     const url = options.url as string | undefined
     if (url && f.missingRoutes.has(splitTarget(url).route)) {
       const err = { errMsg: `${kind}:fail page \`${url}\` is not found` }
@@ -219,7 +221,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     },
 
     request: (options: Record<string, unknown>) => {
-      runInvoke('request', options)
+      if (!runInvoke('request', options)) return { abort() {} }
       const call: RequestCall = {
         url: String(options.url),
         method: String(options.method ?? 'GET').toUpperCase(),

@@ -1,0 +1,64 @@
+import { onLaunch } from '@dcloudio/uni-app'
+import { pageLinks } from '@/navigate/PageLink'
+import { splitAtQuery } from '@/navigate/page-url'
+import { isRoute, routes } from '@/navigate/routes'
+import { useUserStore } from '@/stores/user'
+import { EXEMPT_ROUTES } from './login-expired-guard'
+
+/** Screens open without a login: those that expect a logout, and the roads around a login. */
+const OPEN_ROUTES: ReadonlySet<string> = new Set([
+  ...EXEMPT_ROUTES,
+  routes.downLoadApp,
+  routes.setPassword,
+  routes.protocol,
+  routes.web,
+  routes.go,
+  routes.notFound,
+  routes.dadud2506Login,
+  routes.debugTools,
+  routes.debugToolsCurrentPage,
+  routes.debugToolsJumpPage,
+  routes.debugToolsSwitchEnv,
+])
+
+const NAVIGATIONS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
+
+/** A screen of the app that shows a doctor's own data. An unknown route is the not-found screen's. */
+export function needsLogin(route: string): boolean {
+  return isRoute(route) && !OPEN_ROUTES.has(route)
+}
+
+function routeOf(target: string): string {
+  return splitAtQuery(target)[0].replace(/^\//, '')
+}
+
+/**
+ * A screen that needs a login, opened while no doctor is logged in (an address, a link, the back
+ * button of a screen opened alone), leads to the login screen in place of the whole stack, as
+ * the login-expired guard does; nothing expired, so without its dialog.
+ */
+export function useLoginRequired(): void {
+  const user = useUserStore()
+  const refused = (target: unknown): target is string =>
+    typeof target === 'string' && !user.isLogined && needsLogin(routeOf(target))
+  const toLogin = (target: string) => {
+    console.warn('at business/login-required: needs a login', target)
+    pageLinks.login.navigate({}, { relaunch: true })
+  }
+
+  for (const api of NAVIGATIONS) {
+    uni.addInterceptor(api, {
+      invoke(options: { url?: unknown }) {
+        if (!refused(options.url)) return
+        toLogin(options.url)
+        // Cancels the navigation.
+        return false
+      },
+    })
+  }
+  // The first screen comes from the address, not from a navigation.
+  onLaunch((options) => {
+    const path = options?.path
+    if (refused(path)) toLogin(path)
+  })
+}
