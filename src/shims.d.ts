@@ -21,3 +21,13 @@ interface Uni {
   /** The platform removes just the given interceptor when one is passed (the bundled types lack this form). */
   removeInterceptor(name: string, interceptor: UniApp.InterceptorOptions): void
 }
+
+// plus.cache of the phone runtime, which the platform's typings leave out.
+interface PlusCacheApi {
+  /** Bytes of the app's cache. */
+  calculate(callback: (size: number) => void): void
+  clear(callback: () => void): void
+}
+interface Plus {
+  cache: PlusCacheApi
+}

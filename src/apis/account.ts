@@ -110,3 +110,16 @@ export function setOperationStep(step: OperationStep): Promise<unknown> {
 export function getQiWeiQrCodeOfDoctor(doctorId: number | string): Promise<{ url: string }> {
   return get('/gpt-c-interface/v1/wechat/getQiWeiQrCodeOfDoctor', { params: { doctorId }, baseURL: getHost('api') })
 }
+
+export interface BindPhoneParams {
+  phone: string
+  verify_code: string
+}
+
+export function bindPhone(params: BindPhoneParams): Promise<unknown> {
+  return post('/api/solvra/expert/doctor/bind_phone', params, { baseURL: getHost('solvra') })
+}
+
+export function getInviteQrcode(channelId: string): Promise<{ qrcode: string }> {
+  return get('/api/solvra/aio/doctor/invite/qrcode', { params: { channel_id: channelId }, baseURL: getHost('solvra') })
+}

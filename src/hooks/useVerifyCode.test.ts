@@ -81,3 +81,21 @@ describe('useVerifyCode', () => {
     expect(getVerifyCode.mock.calls).toEqual([['13900139000']])
   })
 })
+
+describe('useVerifyCode with the phone-binding words', () => {
+  const BIND = { idle: '获取验证码', secondsUnit: 'S', badPhone: '请输入正确的手机号' }
+
+  it('ignores an empty phone, names a partial one and counts in capital seconds', async () => {
+    let phone = ''
+    const code = useVerifyCode(() => phone, BIND)
+    await code.requestCode()
+    expect(toastTitles()).toEqual([])
+    phone = '1380013'
+    await code.requestCode()
+    expect(toastTitles()).toEqual(['请输入正确的手机号'])
+    phone = '13800138000'
+    await code.requestCode()
+    expect(code.buttonText.value).toBe('60S')
+    expect(getVerifyCode).toHaveBeenCalledTimes(1)
+  })
+})

@@ -5,17 +5,31 @@ import { errorMessage } from '@/utils/error-message'
 
 const COUNTDOWN_SECONDS = 60
 
+/** How a screen words its code button; the login screen's words by default. */
+export interface VerifyCodeTexts {
+  /** The button while no countdown runs. */
+  idle: string
+  /** Follows the seconds left while the countdown runs. */
+  secondsUnit: string
+  /** Toast for an empty phone; none: the tap does nothing. */
+  emptyPhone?: string
+  /** Toast for a number that fails the pattern. */
+  badPhone: string
+}
+
+const LOGIN_TEXTS: VerifyCodeTexts = { idle: '获取验证码', secondsUnit: 's', emptyPhone: '请输入手机号', badPhone: '手机号不正确' }
+
 /**
- * The SMS-code button of the login and password screens: a 60-second countdown that starts
- * before the code is asked for and is cancelled when the request fails.
+ * The SMS-code button of the account screens: a 60-second countdown that starts before the
+ * code is asked for and is cancelled when the request fails.
  */
-export function useVerifyCode(phone: () => string) {
+export function useVerifyCode(phone: () => string, texts: VerifyCodeTexts = LOGIN_TEXTS) {
   const countdown = ref(0)
   /** Becomes true after a code was sent, which moves the focus to the code field. */
   const codeFocus = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
 
-  const buttonText = computed(() => (countdown.value > 0 ? `${countdown.value}s` : '获取验证码'))
+  const buttonText = computed(() => (countdown.value > 0 ? `${countdown.value}${texts.secondsUnit}` : texts.idle))
   const buttonDisabled = computed(() => countdown.value > 0 || !PHONE_PATTERN.test(phone()))
 
   function stop() {
@@ -36,11 +50,11 @@ export function useVerifyCode(phone: () => string) {
     if (countdown.value > 0) return
     const number = phone()
     if (!number) {
-      uni.showToast({ title: '请输入手机号', icon: 'none' })
+      if (texts.emptyPhone) uni.showToast({ title: texts.emptyPhone, icon: 'none' })
       return
     }
     if (!PHONE_PATTERN.test(number)) {
-      uni.showToast({ title: '手机号不正确', icon: 'none' })
+      uni.showToast({ title: texts.badPhone, icon: 'none' })
       return
     }
     start()

@@ -231,3 +231,44 @@ describe('calls that need a login', () => {
     expect((await qr(UNCERTIFIED.id)).body).toEqual({ code: 403, msg: '无权查看该医生的信息' })
   })
 })
+
+describe('phone binding', () => {
+  const BIND = `${SOLVRA}/api/solvra/expert/doctor/bind_phone`
+
+  it('binds the new number once its own code is given, and the record shows it', async () => {
+    const s = setup()
+    const token = await s.loginWithCode(CERTIFIED.phone)
+    const code = await s.sendCode(NEW_PHONE)
+    const reply = await s.call('POST', BIND, { token, body: { phone: NEW_PHONE, verify_code: code } })
+    expect(reply.body).toMatchObject({ code: 200 })
+    expect((await s.info(token)).body.data?.doctor_phone).toBe(NEW_PHONE)
+  })
+
+  it.each([
+    ['no login', undefined, NEW_PHONE, 'own', 401],
+    ['a malformed number', 'login', '1370013700', 'own', 400],
+    ['the current number', 'login', CERTIFIED.phone, 'own', 400],
+    ["another doctor's number", 'login', UNCERTIFIED.phone, 'own', 400],
+    ["the old number's code", 'login', NEW_PHONE, 'old', 400],
+  ] as const)('refuses %s', async (_, who, phone, whose, status) => {
+    const s = setup()
+    const token = who ? await s.loginWithCode(CERTIFIED.phone) : undefined
+    const code = whose === 'own' ? await s.sendCode(phone).catch(() => '000000') : await s.sendCode(CERTIFIED.phone)
+    const reply = await s.call('POST', BIND, { token, body: { phone, verify_code: code } })
+    expect(reply.status === 401 || reply.body.code === 401 ? 401 : reply.body.code).toBe(status)
+    if (token) expect((await s.info(token)).body.data?.doctor_phone).toBe(CERTIFIED.phone)
+  })
+})
+
+describe('invite QR code', () => {
+  it.each([
+    ['136', 200],
+    ['', 400],
+    ['../x', 400],
+  ])('channel %j answers %i', async (channel, code) => {
+    const s = setup()
+    const reply = await s.call<{ qrcode: string }>('GET', `${SOLVRA}/api/solvra/aio/doctor/invite/qrcode?channel_id=${encodeURIComponent(channel)}`)
+    expect(reply.body.code).toBe(code)
+    if (code === 200) expect(reply.body.data?.qrcode).toMatch(/\/invite\/qrcode-136\.png$/)
+  })
+})

@@ -126,6 +126,27 @@ export const accountRoutes: RouteFamily = ({ state, host, origin, log }) => {
     })
   })
 
+  // Binds a new number to the logged-in doctor: the code must be the new number's own.
+  solvra.post('/api/solvra/expert/doctor/bind_phone', authed, async (c) => {
+    const body = await readBody(c)
+    const phone = text(body.phone)
+    const bad = checkPhone(phone)
+    if (bad) return refuse(c, bad.code, bad.msg)
+    const holder = state.accountByPhone(phone)
+    if (holder === c.var.account) return refuse(c, 400, '新手机号与当前绑定的手机号相同')
+    if (holder) return refuse(c, 400, '该手机号已绑定其他账号')
+    if (!state.consumeCode(phone, text(body.verify_code))) return refuse(c, WRONG_CODE.code, WRONG_CODE.msg)
+    c.var.account.info.doctor_phone = phone
+    return ok(c)
+  })
+
+  // The QR code of an acquisition channel, opened by visitors who are not logged in.
+  solvra.get('/api/solvra/aio/doctor/invite/qrcode', (c) => {
+    const channel = text(c.req.query('channel_id'))
+    if (!/^\d+$/.test(channel)) return refuse(c, 400, '渠道不存在')
+    return ok(c, { qrcode: `${origin('upload')}/invite/qrcode-${channel}.png` })
+  })
+
   // The enterprise-WeChat adviser's QR code shown to a doctor; a picture on the file host.
   host('api').get('/gpt-c-interface/v1/wechat/getQiWeiQrCodeOfDoctor', authed, (c) => {
     const doctorId = Number(c.req.query('doctorId'))

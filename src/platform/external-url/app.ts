@@ -1,0 +1,3 @@
+export function openInSystemBrowser(url: string): void {
+  plus.runtime.openURL(url)
+}
