@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkUpdate } from './update'
+import { checkForUpdate, checkUpdate } from './update'
 import type { UpdateChecker } from '@/platform/update'
 
 const answering = (answer: unknown): UpdateChecker => ({ check: () => Promise.resolve(answer as never) })
@@ -17,8 +17,16 @@ describe('checkUpdate', () => {
     ['a failing plug-in', { check: () => Promise.reject(new Error('网络错误')) }],
     ['a plug-in that throws', { check: () => { throw new Error('boom') } }],
     ['no answer object', answering(undefined)],
-  ])('%s gives false without an error', async (_case, checker) => {
+  ])('%s gives false without an error, and tells the failure apart', async (_case, checker) => {
     await expect(checkUpdate(checker as UpdateChecker)).resolves.toBe(false)
+    await expect(checkForUpdate(checker as UpdateChecker)).resolves.toBe('failed')
+  })
+
+  it.each([
+    [0, 'latest'],
+    [101, 'update'],
+  ])('an answer with code %s is the outcome %s', async (code, outcome) => {
+    await expect(checkForUpdate(answering({ code }))).resolves.toBe(outcome)
   })
 
   it('answers false in a web build, which is always at its newest version', async () => {

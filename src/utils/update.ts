@@ -1,17 +1,24 @@
 import { updateChecker, type UpdateChecker } from '@/platform/update'
 
+export type UpdateOutcome = 'update' | 'latest' | 'failed'
+
 /**
  * Asks the update-check plug-in whether a newer version exists (the plug-in then shows its own
- * update screen). Never fails: true when there is an update, false otherwise or on any failure.
+ * update screen). Never throws: a failure is an outcome of its own.
  */
-export async function checkUpdate(checker: UpdateChecker = updateChecker): Promise<boolean> {
+export async function checkForUpdate(checker: UpdateChecker = updateChecker): Promise<UpdateOutcome> {
   console.log('at utils/update: checkUpdate')
   try {
     const answer = await checker.check()
     console.log('at utils/update: checkUpdate result', answer)
-    return answer.code !== 0
+    return answer.code !== 0 ? 'update' : 'latest'
   } catch (err) {
     console.log('at utils/update: checkUpdate error', err)
-    return false
+    return 'failed'
   }
+}
+
+/** True when there is an update; false otherwise or on any failure. */
+export async function checkUpdate(checker: UpdateChecker = updateChecker): Promise<boolean> {
+  return (await checkForUpdate(checker)) === 'update'
 }

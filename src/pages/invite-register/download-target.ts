@@ -1,5 +1,6 @@
 import { appSettings, envRecords } from '@/env'
 import { encodeQuery } from '@/utils/request-rules'
+import { openExternalUrl } from '@/platform/external-url'
 
 export type DownloadAction = 'appStore' | 'weChatMask' | 'downloadService'
 
@@ -40,4 +41,28 @@ export type ChannelBanner = 'default' | '136' | '141'
 /** Channels 136 and 141 have banners of their own. */
 export function channelBanner(channelId: string | undefined): ChannelBanner {
   return channelId === '136' || channelId === '141' ? channelId : 'default'
+}
+
+/** Carries a download action out; the mask is the page's to show. */
+export function runDownload(action: DownloadAction, showWeChatMask: () => void): void {
+  if (action === 'weChatMask') {
+    showWeChatMask()
+    return
+  }
+  const address = downloadAddress(action)
+  if (!address) {
+    uni.showToast({ title: '下载地址暂未开放', icon: 'none' })
+    return
+  }
+  openExternalUrl(address)
+}
+
+export const channelBanners: Record<ChannelBanner, string> = {
+  default: '/static/invite/banner-default.svg',
+  '136': '/static/invite/banner-136.svg',
+  '141': '/static/invite/banner-141.svg',
+}
+
+export function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
 }
