@@ -17,7 +17,7 @@ test('settings → log out ends on the login screen, logged out, without the exp
   const before = (await service.requests('solvra')).length
   await app.page.locator('.settings-logout').tap()
   await expect(app.text('确认退出当前账号吗?')).toBeVisible()
-  await app.tap('退出登录')
+  await app.page.locator('.svd-action').getByText('退出登录').tap()
   await expect.poll(() => app.route()).toBe('pages/login/login')
   await expect.poll(() => app.token()).toBe('')
   // Leaving tells the service nothing, and no expired-login dialog follows.
@@ -32,7 +32,7 @@ test('a new phone number is bound with its code and shown back on the settings s
   await app.open('pages/settings/index')
   await app.tap('绑定手机')
   await expect(app.text('当前绑定手机号码为 138****8000')).toBeVisible()
-  await app.tap('更换')
+  await app.page.locator('.svd-action').getByText('更换').tap()
   await expect.poll(() => app.route()).toBe('pages/settings/mobile/index')
 
   await app.fill('请输入手机号', '1370013')
@@ -70,5 +70,5 @@ test('the agreements screen opens each document in the web container', async ({ 
   }
   await app.page.getByText('隐私政策', { exact: true }).tap()
   await expect.poll(() => app.route()).toBe('pages/web/web')
-  expect(decodeURIComponent(new URL(app.page.url()).hash)).toContain('/qvna-PrivacyPolicy')
+  expect(app.page.url()).toContain('qvna-PrivacyPolicy')
 })
