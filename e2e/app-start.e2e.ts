@@ -34,3 +34,15 @@ test('the login token goes to the service only, and query values stay off foreig
   expect(foreign[0].headers).not.toHaveProperty('token')
   expect(foreign[0].query).toEqual({})
 })
+
+test('the app carries its own icon, so no load asks for a missing favicon', async ({ page }) => {
+  await page.goto('/')
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  expect(href).toBeTruthy()
+  const icon = await page.evaluate(async (address) => {
+    const reply = await fetch(address)
+    return { status: reply.status, type: reply.headers.get('content-type') ?? '' }
+  }, href!)
+  expect(icon.status).toBe(200)
+  expect(icon.type).toContain('image/svg+xml')
+})
