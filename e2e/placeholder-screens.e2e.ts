@@ -26,15 +26,16 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   await page.reload()
   await expect(app.text('李明远')).toBeVisible()
 
-  await navigate(page, 'settings')
-  await expectPlaceholder(page, '设置')
-  await navigate(page, 'protocol')
-  await expectPlaceholder(page, '协议')
+  // Three kinds of bar: the overlay's screens (a native one and a web one) and one drawn in the page.
+  await navigate(page, 'followUpDetail', { sessionId: 's1', type: '1' })
+  await expectPlaceholder(page, '随访')
   await navigate(page, 'taskDetail', { todoId: '3', sessionId: 'ab' })
   await expectPlaceholder(page, '任务详情')
-  expect(await stack(page)).toEqual(['pages/home/home', 'pages/settings/index', 'pages/settings/protocol/index', 'pages/task/detail/index'])
+  await navigate(page, 'aiMarkList')
+  await expectPlaceholder(page, '智能体测评')
+  expect(await stack(page)).toEqual(['pages/home/home', 'pages/follow-up/follow-up', 'pages/task/detail/index', 'pages/ai-mark/list'])
 
-  for (const title of ['协议', '设置']) {
+  for (const title of ['任务详情', '随访']) {
     await page.locator('uni-page').last().locator('.nav-back').tap()
     await expectPlaceholder(page, title)
   }
