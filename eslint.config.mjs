@@ -115,6 +115,23 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes to the console through utils/logger only: levels, silence in production, masked secrets.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.nvue'],
+    ignores: ['src/**/*.test.ts', 'src/utils/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Every app-wide event is named and typed in utils/app-events, whose helpers alone reach the bus.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.nvue'],
+    ignores: ['src/utils/app-events.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[object.name='uni'][property.name=/^\\$(emit|on|off|once)$/]",
+        message: 'Use emitAppEvent / onAppEvent / offAppEvent / onceAppEvent of utils/app-events (or hooks/useAppEvent).',
+      }],
+    },
+  },
+  {
     ignores: interceptorSetUp,
     rules: {
       'no-restricted-imports': ['error', {

@@ -1,5 +1,6 @@
 import { pageLinks } from '@/navigate/PageLink'
 import type { AppEventName, FaceVerifyResult } from '@/utils/app-events'
+import { logger } from '@/utils/logger'
 
 // The face verification screen learns whom to verify from the screen that opens it, over their
 // event channel, never from its address: a link cannot fill in a name or an id number.
@@ -35,7 +36,7 @@ export function openFaceVerify(identity: FaceVerifyIdentity, onFinish: (result: 
         [IDENTITY_EVENT]: (give: (identity: FaceVerifyIdentity) => void) => give({ ...identity }),
         [VERIFY_FINISH_EVENT]: (result: unknown) => {
           if (isFaceVerifyResult(result)) onFinish(result)
-          else console.warn('at business/face-verification: result without a certify id ignored')
+          else logger.warn('at business/face-verification: result without a certify id ignored')
         },
       },
     },

@@ -4,6 +4,7 @@ import { splitAtQuery } from '@/navigate/page-url'
 import { isRoute, routes } from '@/navigate/routes'
 import { useUserStore } from '@/stores/user'
 import { EXEMPT_ROUTES } from './login-expired-guard'
+import { logger } from '@/utils/logger'
 
 /** Screens open without a login: those that expect a logout, and the roads around a login. */
 const OPEN_ROUTES: ReadonlySet<string> = new Set([
@@ -42,7 +43,7 @@ export function useLoginRequired(): void {
   const refused = (target: unknown): target is string =>
     typeof target === 'string' && !user.isLogined && needsLogin(routeOf(target))
   const toLogin = (target: string) => {
-    console.warn('at business/login-required: needs a login', target)
+    logger.warn('at business/login-required: needs a login', target)
     pageLinks.login.navigate({}, { relaunch: true })
   }
 

@@ -3,6 +3,7 @@ import { effectScope, nextTick, ref } from 'vue'
 import { fake, type RequestCall } from '../../tests/support/fake-uni'
 import { installTestPinia } from '../../tests/support/pinia'
 import { runPageHook } from '../../tests/support/uni-app-stub'
+import { captureConsole } from '../../tests/support/console-capture'
 import type { DoctorInfo } from '@/apis/account'
 import { AppEnv } from '@/env'
 import { setupAppContext } from './app-setup'
@@ -146,6 +147,17 @@ describe('online status report', () => {
     id.value = 'rid-2'
     await vi.advanceTimersByTimeAsync(5000)
     expect(bodies()).toEqual([{ status: 1, app: 3, pushRid: 'rid-2' }])
+  })
+
+  it('logs the status of each pass but never the registration id', async () => {
+    fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: null } }))
+    const output = captureConsole()
+    report('rid-secret-1')
+    runPageHook('onShow')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(bodies()[0]).toEqual({ status: 1, app: 3, pushRid: 'rid-secret-1' })
+    expect(output.text()).toContain('at business/push: online status')
+    expect(output.text()).not.toContain('rid-secret-1')
   })
 
   it('retries a failed post after the growing pause', async () => {

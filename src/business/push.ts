@@ -6,6 +6,7 @@ import { push, type PushNotificationEvent } from '@/platform/push'
 import { useUserStore } from '@/stores/user'
 import { emitAppEvent } from '@/utils/app-events'
 import { appGlobalData } from '@/utils/global-data'
+import { logger } from '@/utils/logger'
 
 function openedExtras(event: PushNotificationEvent): Record<string, unknown> {
   const extras = event.extras
@@ -67,7 +68,8 @@ export function usePush() {
 export function useNotificationOnlineStatusReport(registrationId: Readonly<Ref<string>>): void {
   const report = useLoopRequest(
     async (status: OnlineStatus) => {
-      console.log('at business/push: online status', status, registrationId.value)
+      // The registration id identifies the phone to the push service: it stays out of the log.
+      logger.info('at business/push: online status', status, registrationId.value ? 'with registration id' : 'no registration id')
       if (!registrationId.value) return
       await postOnlineStatus({ status, app: 3, pushRid: registrationId.value })
     },

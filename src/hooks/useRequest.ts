@@ -1,4 +1,5 @@
 import { getCurrentInstance, getCurrentScope, onMounted, onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
+import { logger } from '@/utils/logger'
 
 /** One run of a hook, handed to the plug-ins so that they can tell runs apart. */
 export interface RequestRun {
@@ -137,7 +138,7 @@ export function useRequest<R, P extends unknown[] = [], D = R>(
   }
 
   function run(...params: P): void {
-    runAsync(...params).catch((err) => console.error('at hooks/useRequest: a callback failed', err))
+    runAsync(...params).catch((err) => logger.error('at hooks/useRequest: a callback failed', err))
   }
 
   const refresh = () => run(...lastParams)

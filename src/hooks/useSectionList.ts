@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getSectionList, type SectionItem } from '@/apis/common'
 import { sectionListStorage } from '@/storage/common-storage'
+import { logger } from '@/utils/logger'
 
 function isSectionList(value: unknown): value is SectionItem[] {
   return Array.isArray(value) && value.every((s) => s && typeof s === 'object' && typeof s.name === 'string')
@@ -22,7 +23,7 @@ export function useSectionList() {
       sections.value = list
       sectionListStorage.save({ value: list })
     } catch (err) {
-      console.warn('at hooks/useSectionList: department list not refreshed', err)
+      logger.warn('at hooks/useSectionList: department list not refreshed', err)
     }
   }
 

@@ -1,4 +1,5 @@
 import { encodeQuery, isOwnDomainUrl, requestHeaders, resolveRequestUrl } from '@/utils/request-rules'
+import { logger } from '@/utils/logger'
 
 /** The options of a uni request as the interceptor sees them (the caller's fields beside these pass through). */
 export interface InterceptedOptions {
@@ -23,7 +24,7 @@ export const requestInterceptor = {
       options.header = requestHeaders(options.url, options.header)
     } catch (err) {
       options.header = { ...(options.header ?? {}) }
-      console.error('at interceptors/request: cannot read the login token', err)
+      logger.error('at interceptors/request: cannot read the login token', err)
     }
   },
 }

@@ -1,6 +1,7 @@
 import type { BarSideConfig, NavigationBarMessage } from '@/components/sv-navbar/bar-types'
 import { barNumbers, frameEventName, overlayEventName } from '@/components/sv-navbar/navigation-protocol'
 import { emitAppEvent, offAppEvent, onAppEvent } from '@/utils/app-events'
+import { logger } from '@/utils/logger'
 
 /** What the overlay draws. */
 export interface OverlayBarState {
@@ -49,7 +50,7 @@ export interface OverlayBinding {
  * attached one exists, else after one wait of 16 ms, else never.
  */
 export function bindOverlay(onMessage: (message: NavigationBarMessage) => void): OverlayBinding {
-  const log = (...args: unknown[]) => console.log('[navigation-bar]', ...args)
+  const log = (...args: unknown[]) => logger.info('[navigation-bar]', ...args)
   const numbers = barNumbers()
   const currentId = Number(numbers.navigationBarId) || 0
   const usedId = Number(numbers.usedNavigationBarId) || 0

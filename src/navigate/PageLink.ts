@@ -3,6 +3,7 @@ import { encodeQuery } from '@/utils/request-rules'
 import { useUserStore } from '@/stores/user'
 import { appGlobalData, type PageParamsKey } from '@/utils/global-data'
 import { routes, routeTarget, type Route } from './routes'
+import { logger } from '@/utils/logger'
 
 export enum PageLinkType {
   Page = 1,
@@ -36,7 +37,7 @@ const FEEDBACK_POPUP = routeTarget(routes.feedbackPopup)
 type NavigateAnimation = UniNamespace.NavigateToOptions['animationType']
 
 function warnRefused(err: unknown): void {
-  console.warn('at navigate/PageLink: navigation refused', err)
+  logger.warn('at navigate/PageLink: navigation refused', err)
 }
 
 function webContainerTarget(address: string): string {
@@ -104,7 +105,7 @@ export class PageLink {
         return
       }
       default:
-        console.warn('at navigate/PageLink: 不支持的跳转', this.type, this.link)
+        logger.warn('at navigate/PageLink: 不支持的跳转', this.type, this.link)
     }
   }
 

@@ -3,6 +3,7 @@ import { isOwnDomainUrl } from '@/utils/request-rules'
 import { isPageLinkName, pageLinks, PageLinkType, ParamsPassType, type NavigateOptions, type PageLink, type PageLinkName } from './PageLink'
 import { decodeUntilStable, parsePageQuery, splitAtQuery, type PageQuery } from './page-url'
 import { isRoute } from './routes'
+import { logger } from '@/utils/logger'
 
 export interface ParsedDeepLink {
   name: string
@@ -74,7 +75,7 @@ export function openDeepLink(
   const { name, params } = parseDeepLink(text)
   if (!isPageLinkName(name) || !hasScreen(pageLinks[name])) return false
   if (source === 'external' && isRefusedFromOutside(name, params)) {
-    console.warn('at navigate/deep-link: refused link from outside', name)
+    logger.warn('at navigate/deep-link: refused link from outside', name)
     return false
   }
   pageLinks[name].navigate(params, options)

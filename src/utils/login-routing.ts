@@ -1,5 +1,6 @@
 import type { DoctorInfo } from '@/apis/account'
 import { pageLinks } from '@/navigate/PageLink'
+import { logger } from '@/utils/logger'
 
 // Screens a `redirect` may not lead to after a login: the web container (it would show any
 // address), the debug and deep-link screens, and the login screen itself (it logs out on mount).
@@ -32,7 +33,7 @@ function routeByRecord(doctor: DoctorInfo | null): void {
 export function routeAfterLogin(redirect: string | undefined, doctor: DoctorInfo | null): void {
   const target = allowedRedirect(redirect)
   if (target === undefined) {
-    if (redirect?.trim()) console.warn('at utils/login-routing: redirect ignored', redirect)
+    if (redirect?.trim()) logger.warn('at utils/login-routing: redirect ignored', redirect)
     routeByRecord(doctor)
     return
   }
@@ -40,7 +41,7 @@ export function routeAfterLogin(redirect: string | undefined, doctor: DoctorInfo
     url: target,
     // Not a screen of the route table: the usual routing applies.
     fail: (err) => {
-      console.warn('at utils/login-routing: redirect refused', target, err)
+      logger.warn('at utils/login-routing: redirect refused', target, err)
       routeByRecord(doctor)
     },
   })

@@ -1,6 +1,7 @@
 import qs from 'qs'
 import { AppEnv, envSettings } from '@/env'
 import { UNSAFE_KEYS } from '@/utils/common'
+import { logger } from '@/utils/logger'
 
 // The rules of a request to the service, one home for the uni request interceptor and every
 // streamed request. A leaf: navigation and components import it, never the interceptor.
@@ -93,7 +94,7 @@ export function streamHeaders(url: string, headers: Record<string, string> | und
   try {
     token = readToken()
   } catch (err) {
-    console.error('at utils/request-rules: cannot read the login token', err)
+    logger.error('at utils/request-rules: cannot read the login token', err)
   }
   out.Token = token
   return out
@@ -140,6 +141,6 @@ export const NETWORK_ERROR_MESSAGE = '网络错误，换个网络试试'
 
 /** The message of a request that got no reply; the client's own words go to the log only. */
 export function noReplyMessage(source: string, clientError: unknown): string {
-  console.warn(`at ${source}: no reply`, clientError)
+  logger.warn(`at ${source}: no reply`, clientError)
   return NETWORK_ERROR_MESSAGE
 }

@@ -1,4 +1,5 @@
 import { updateChecker, type UpdateChecker } from '@/platform/update'
+import { logger } from '@/utils/logger'
 
 export type UpdateOutcome = 'update' | 'latest' | 'failed'
 
@@ -7,13 +8,13 @@ export type UpdateOutcome = 'update' | 'latest' | 'failed'
  * update screen). Never throws: a failure is an outcome of its own.
  */
 export async function checkForUpdate(checker: UpdateChecker = updateChecker): Promise<UpdateOutcome> {
-  console.log('at utils/update: checkUpdate')
+  logger.info('at utils/update: checkUpdate')
   try {
     const answer = await checker.check()
-    console.log('at utils/update: checkUpdate result', answer)
+    logger.info('at utils/update: checkUpdate result', answer)
     return answer.code !== 0 ? 'update' : 'latest'
   } catch (err) {
-    console.log('at utils/update: checkUpdate error', err)
+    logger.info('at utils/update: checkUpdate error', err)
     return 'failed'
   }
 }

@@ -2,6 +2,7 @@ import { onScopeDispose, watch } from 'vue'
 import type { BarSideConfig, NavigationBarMessage } from './bar-types'
 import { emitAppEvent, onAppEvent } from '@/utils/app-events'
 import { appGlobalData, type AppGlobalData } from '@/utils/global-data'
+import { logger } from '@/utils/logger'
 
 // Messages between a screen's frame and the native title-bar overlay laid over that screen.
 // Both share one bar number; configurations travel by reference (one script context), so
@@ -22,7 +23,7 @@ export function takeBarNumber(): number {
   const id = (Number(numbers.navigationBarId) || 0) + 1
   numbers.navigationBarId = id
   if (numbers.usedNavigationBarId === undefined) numbers.usedNavigationBarId = 0
-  console.log('at components/sv-navbar/sv-navbar-config: navigation config currentId', id)
+  logger.info('at components/sv-navbar/sv-navbar-config: navigation config currentId', id)
   return id
 }
 

@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { checkPrivateFile } from '@/apis/file'
 import { findPrivateLink, isPrivateUrl, rememberPrivateLink } from './private-link-cache'
+import { logger } from '@/utils/logger'
 
 /**
  * The address an image can show for `source`: a public address as it is, a private one through
@@ -28,7 +29,7 @@ export function usePrivateImage(source: () => string): { privateSrc: Ref<string>
       if (typeof reply?.url !== 'string' || reply.url === '') return
       readable = reply.url
     } catch (err) {
-      console.warn('at components/sv-private-image: private picture not readable', err)
+      logger.warn('at components/sv-private-image: private picture not readable', err)
       return
     }
     if (source() === src) privateSrc.value = readable

@@ -2,6 +2,7 @@ import { isPageLinkName, pageLinks } from '@/navigate/PageLink'
 import { isRefusedFromOutside, openDeepLink, parseDeepLink } from '@/navigate/deep-link'
 import { routes } from '@/navigate/routes'
 import { emitAppEvent } from '@/utils/app-events'
+import { logger } from '@/utils/logger'
 
 /** What the home screen does with a link from outside (a notification's, a launch link's). */
 export type DeepLinkAction =
@@ -25,7 +26,7 @@ export function decideDeepLink(link: unknown, { isLogined, stack }: DeepLinkCont
   if (!isPageLinkName(parsed.name)) return { kind: 'ignore' }
   // The one check of links from outside, before anything else is done with the link.
   if (isRefusedFromOutside(parsed.name, parsed.params)) {
-    console.warn('at pages/home/deep-link: refused link from outside', parsed.name)
+    logger.warn('at pages/home/deep-link: refused link from outside', parsed.name)
     return { kind: 'ignore' }
   }
   const route = pageLinks[parsed.name].link.replace(/^\//, '')

@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils'
 import { fake } from '../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../tests/support/pinia'
 import { useHomePageStore } from '@/stores/home-page'
+import { emitAppEvent } from '@/utils/app-events'
 import { badgeSum, badgesOf, useRedPointPoll } from './red-points'
 
 describe('badges of a red-point reply', () => {
@@ -72,7 +73,7 @@ describe('red-point poll', () => {
   it('asks at once on "refresh_home_red_point" and keeps one loop', async () => {
     const { asked } = start()
     await vi.advanceTimersByTimeAsync(1000)
-    uni.$emit('refresh_home_red_point')
+    emitAppEvent('refresh_home_red_point')
     await vi.advanceTimersByTimeAsync(0)
     expect(asked()).toBe(2)
     await vi.advanceTimersByTimeAsync(5000)
@@ -86,7 +87,7 @@ describe('red-point poll', () => {
     visible.value = false
     await vi.advanceTimersByTimeAsync(30000)
     expect(asked()).toBe(1)
-    uni.$emit('refresh_home_red_point')
+    emitAppEvent('refresh_home_red_point')
     await vi.advanceTimersByTimeAsync(30000)
     expect(asked()).toBe(2)
     expect(store.ui.chatBadge[2]).toBe(7)
@@ -112,7 +113,7 @@ describe('red-point poll', () => {
     await vi.advanceTimersByTimeAsync(0)
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(20000)
-    uni.$emit('refresh_home_red_point')
+    emitAppEvent('refresh_home_red_point')
     await vi.advanceTimersByTimeAsync(0)
     expect(asked()).toBe(1)
   })

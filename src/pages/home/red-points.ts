@@ -4,6 +4,7 @@ import { useAppEvent } from '@/hooks/useAppEvent'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useHomePageStore } from '@/stores/home-page'
 import { SceneType, type SceneCounts } from '@/utils/scene-type'
+import { logger } from '@/utils/logger'
 
 const POLL_MS = 5000
 
@@ -51,7 +52,7 @@ export function useRedPointPoll(visible: Readonly<Ref<boolean>>): void {
       const outcome = await once.run()
       if (!outcome.canceled) apply(outcome.result)
     } catch (err) {
-      console.warn('at pages/home/red-points: red points not fetched', err)
+      logger.warn('at pages/home/red-points: red points not fetched', err)
     }
   }
 

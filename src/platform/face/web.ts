@@ -1,5 +1,6 @@
 import { AppEnv, envSettings } from '@/env'
 import type { FaceCheck, FaceCheckFailure, FaceCheckOutcome } from './index'
+import { logger } from '@/utils/logger'
 
 // A browser has no camera check of its own. Test and dev builds ask the face-check host of the
 // settings (the stand-in's vendor), which confirms the certify id; production builds refuse.
@@ -53,7 +54,7 @@ export const webFaceCheck: FaceCheck = {
       })
       body = JSON.parse(await res.text())
     } catch (err) {
-      console.warn('at platform/face/web: face check not answered', err)
+      logger.warn('at platform/face/web: face check not answered', err)
       body = undefined
     }
     return readFaceAnswer(body, certifyId)

@@ -1,4 +1,5 @@
 import { PICK_FAILED, type ImagePicker } from './index'
+import { logger } from '@/utils/logger'
 
 /** The middle square of a picture: where to cut it from. */
 export function squareCropRect(width: number, height: number): { sx: number; sy: number; side: number } {
@@ -47,7 +48,7 @@ export const webImagePicker: ImagePicker = {
     try {
       return await Promise.all(files.map((file) => (crop ? cropToSquare(file, crop) : URL.createObjectURL(file))))
     } catch (err) {
-      console.warn('at platform/picker/web: picture not readable', err)
+      logger.warn('at platform/picker/web: picture not readable', err)
       throw new Error(PICK_FAILED)
     }
   },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole } from '../../../tests/support/console-capture'
 import { createAppPush, type JPushPlugin } from './app'
 
 type Listener = (r: unknown) => void
@@ -25,6 +26,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   delete (globalThis as { plus?: unknown }).plus
+  vi.restoreAllMocks()
 })
 
 describe('JPush on the phone', () => {
@@ -55,6 +57,18 @@ describe('JPush on the phone', () => {
     expect(h.onRegistrationId).toHaveBeenCalledWith('rid-1')
     expect(h.onConnectChange).toHaveBeenCalledWith(true)
     expect(h.onNotification).toHaveBeenCalledWith({ notificationEventType: 'notificationOpened', extras: { link: '/home' } })
+  })
+
+  it('never logs the device token or the registration id', () => {
+    const output = captureConsole()
+    const f = fakePlugin()
+    const h = handlers()
+    createAppPush(() => f.plugin, () => 'ios').start(h)
+    f.listeners.addDeviceTokenListener({ code: 0, deviceToken: 'dt-secret' })
+    f.listeners.getRegistrationID({ registerID: 'rid-secret' })
+    expect(h.onRegistrationId).toHaveBeenCalledWith('rid-secret')
+    expect(output.text()).toContain('at platform/push:')
+    expect(output.text()).not.toMatch(/dt-secret|rid-secret/)
   })
 
   it('sets and deletes the alias with sequence 0', () => {

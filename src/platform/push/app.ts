@@ -1,4 +1,5 @@
 import type { PushNotificationEvent, PushService } from './index'
+import { logger } from '@/utils/logger'
 
 /** The calls of the JPush plug-in that the app makes. */
 export interface JPushPlugin {
@@ -17,7 +18,7 @@ export interface JPushPlugin {
   clearLocalNotifications(): void
 }
 
-const log = (...args: unknown[]) => console.log('at platform/push:', ...args)
+const log = (...args: unknown[]) => logger.info('at platform/push:', ...args)
 
 export function createAppPush(
   plugin: () => JPushPlugin | undefined = () => uni.requireNativePlugin('JG-JPush') as unknown as JPushPlugin | undefined,
@@ -29,7 +30,7 @@ export function createAppPush(
     if (resolved === undefined) {
       const p = plugin()
       resolved = p && typeof p.initJPushService === 'function' ? p : null
-      if (!resolved) console.warn('at platform/push: the JPush plug-in is missing; push is off')
+      if (!resolved) logger.warn('at platform/push: the JPush plug-in is missing; push is off')
     }
     return resolved
   }
@@ -40,11 +41,12 @@ export function createAppPush(
       const p = jp()
       if (!p) return
       if (platform() === 'ios') {
-        p.addDeviceTokenListener((r) => (r.code === 0 ? log('device token', r.deviceToken) : log('device token failed', r)))
+        // The device token and the registration id identify the phone: they are never logged.
+        p.addDeviceTokenListener((r) => (r.code === 0 ? log('device token received') : log('device token failed', r)))
       }
       p.initJPushService()
       p.getRegistrationID((r) => {
-        log('registration id', r.registerID)
+        log('registration id received')
         handlers.onRegistrationId(r.registerID ?? '')
       })
       p.addConnectEventListener((r) => handlers.onConnectChange(Boolean(r.connectEnable)))

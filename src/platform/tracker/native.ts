@@ -1,4 +1,5 @@
 import type { TrackerAccount, TrackerClient, TrackerProperties, TrackerSettings } from './index'
+import { logger } from '@/utils/logger'
 
 /** Name under which the analytics plug-in is registered in the phone package. */
 export const NATIVE_TRACKER_PLUGIN = 'QTracker'
@@ -21,7 +22,7 @@ export function createNativeTracker(
   plugin: unknown = uni.requireNativePlugin(NATIVE_TRACKER_PLUGIN),
 ): TrackerClient | undefined {
   if (!isPlugin(plugin)) {
-    console.warn('at platform/tracker/native: analytics plug-in missing, events are not sent')
+    logger.warn('at platform/tracker/native: analytics plug-in missing, events are not sent')
     return undefined
   }
   return {

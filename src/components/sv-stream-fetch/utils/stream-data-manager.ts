@@ -1,3 +1,4 @@
+import { logger } from '@/utils/logger'
 // Reassembles the records of a streamed answer from the chunks that the transfer delivers.
 // Every chunk costs time in proportion to its own size: the held tail is kept in pieces, only the
 // new text is searched for the delimiter, and the tail is only parsed when it can be whole.
@@ -260,7 +261,7 @@ export class StreamDataManager {
   }
 
   logRawData(text: string): void {
-    console.log('%c [ 接口原始数据 ]：', 'font-size:13px; color:#bdd3e6;', text, 'at components/sv-stream-fetch/utils/stream-data-manager')
+    logger.info('%c [ 接口原始数据 ]：', 'font-size:13px; color:#bdd3e6;', text, 'at components/sv-stream-fetch/utils/stream-data-manager')
   }
 
   /** The parsed value, or UNPARSED. */

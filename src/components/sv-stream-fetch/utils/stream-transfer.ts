@@ -2,6 +2,7 @@
 // streaming HTTP client lives, and talks to the page half only through `StreamSink` calls and the
 // request configuration, so that it can run in either context.
 import { noReplyMessage } from '@/utils/request-rules'
+import { logger } from '@/utils/logger'
 
 const SOURCE = 'components/sv-stream-fetch/utils/stream-transfer'
 
@@ -107,7 +108,7 @@ export class StreamTransfer {
       }
       end('success')
     } catch (error) {
-      console.log('Fetch error:', error, `at ${SOURCE}`)
+      logger.info('Fetch error:', error, `at ${SOURCE}`)
       const aborted = controller?.signal.aborted === true
       end(aborted ? 'abort' : 'failure', aborted ? createAbortError() : error)
     }
