@@ -177,7 +177,7 @@ describe('login screen', () => {
     await wrapper.find('[data-test="switch-mode"]').trigger('click')
     expect((wrapper.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe('pw')
 
-    const links = Object.fromEntries(wrapper.findAll('.login-link').map((l) => [l.text(), l]))
+    const links = Object.fromEntries(wrapper.findAll('.login-link, .sva-link').map((l) => [l.text(), l]))
     await links['忘记密码?'].trigger('click')
     await links['免费注册'].trigger('click')
     await links['《Qorvina工作室协议》'].trigger('click')
