@@ -65,6 +65,16 @@ export class ServiceControl {
     await this.call('POST', '/stream/release', { count })
   }
 
+  /** Adds disease prices of the follow-up agent (income in yuan, patient price in whole yuan; routes/agents.ts). */
+  async giveDiseasePrices(phone: string, prices: { disease_name: string; price: number; user_price: number }[]): Promise<void> {
+    await this.call('POST', '/agents/disease-prices', { phone, prices })
+  }
+
+  /** Replaces the doctor's follow-up packages (amounts in fen; routes/agents.ts). */
+  async setFollowupPackages(phone: string, packages: unknown[]): Promise<void> {
+    await this.call('POST', '/agents/packages', { phone, packages })
+  }
+
   /** The last verification code sent to the phone. */
   async lastCode(phone: string): Promise<string> {
     const { code } = await this.call<{ code: string }>('GET', `/code?phone=${encodeURIComponent(phone)}`)

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { fake } from '../../../../tests/support/fake-uni'
+import { fakeAgentServer } from '../../../../tests/support/agent-server'
+import { useCstPricing } from './useCstPricing'
+
+const server = (price: unknown = { doctor_income: 21, free_days: 5 }) =>
+  fakeAgentServer({ '/agent/price/percent': { tax_percent: 0.06, platform_percent: 0.1 }, '/agent/price': price })
+
+describe('the consultation price screen', () => {
+  it('loads the fractions and the saved income of agent 2', async () => {
+    const s = server()
+    const p = useCstPricing()
+    await p.load()
+    expect(s.sent()).toEqual(['GET /agent/price/percent {"source":"app","agent":2}', 'GET /agent/price {"source":"app","agent":2}'])
+    expect([p.income.value, p.fractions.value]).toEqual([21, { tax_percent: 0.06, platform_percent: 0.1 }])
+  })
+
+  it.each([[{ doctor_income: 0 }], [{}], [null]])('starts at 63 when the service has no income (%o)', async (price) => {
+    server(price)
+    const p = useCstPricing()
+    await p.load()
+    expect(p.income.value).toBe(63)
+  })
+
+  it('saves with free days 0 and no version, then goes back', async () => {
+    const s = server()
+    const p = useCstPricing()
+    await p.load()
+    s.clear()
+    p.patientPrice.value = 25
+    p.save()
+    await fake().flushRequests()
+    expect(s.sent()).toEqual(['POST /agent/setting {"source":"app","agent":2,"price":21,"pay_mode":1,"free_days":0,"user_price":25}'])
+    expect(s.lastToast()).toMatchObject({ title: '设置成功' })
+    expect(fake().navigations).toContainEqual(expect.objectContaining({ kind: 'navigateBack' }))
+  })
+
+  it('refuses a patient price out of range for 2000 ms, without a request', async () => {
+    const s = server()
+    const p = useCstPricing()
+    await p.load()
+    s.clear()
+    p.patientPrice.value = 100000
+    p.save()
+    expect(s.sent()).toEqual([])
+    expect(s.lastToast()).toEqual({ title: '价格必须是1~99999之间的正整数', icon: 'none', duration: 2000 })
+  })
+
+  it('a failed load toasts "请求失败" only when the error has no text', async () => {
+    const s = server()
+    s.refuse('/agent/price', { code: 500, msg: '服务繁忙' })
+    const p = useCstPricing()
+    await p.load()
+    expect(s.lastToast()).toMatchObject({ title: '服务繁忙' })
+    expect(p.income.value).toBe(63)
+  })
+})

@@ -1,0 +1,34 @@
+import { ref } from 'vue'
+import { getAgentPrice, getPricePercent, PayMode, type PricePercent } from '@/apis/agent'
+import { fractionsOf, savedIncome } from '../components/price-rules'
+import { toastFailure } from '../components/price-toast'
+import { usePriceSave } from './usePriceSave'
+
+/** The consultation agent's income before the service tells the saved one. */
+export const CST_START_INCOME = 63
+
+/** The consultation price screen without its drawing. */
+export function useCstPricing() {
+  const income = ref(CST_START_INCOME)
+  const patientPrice = ref(0)
+  const fractions = ref<PricePercent>({ tax_percent: 0, platform_percent: 0 })
+
+  async function load(): Promise<void> {
+    try {
+      fractions.value = fractionsOf(await getPricePercent(2))
+      income.value = savedIncome((await getAgentPrice(2))?.doctor_income, CST_START_INCOME)
+    } catch (err) {
+      toastFailure(err, '请求失败')
+    }
+  }
+
+  const save = usePriceSave(income, patientPrice, () => ({
+    agent: 2,
+    price: income.value,
+    pay_mode: PayMode.Unified,
+    free_days: 0,
+    user_price: patientPrice.value,
+  }))
+
+  return { income, patientPrice, fractions, load, save }
+}
