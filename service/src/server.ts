@@ -18,6 +18,7 @@ import { onlineRoutes } from './routes/online'
 import { pointsRoutes } from './routes/points'
 import { streamRoutes } from './routes/stream'
 import { taskRoutes } from './routes/tasks'
+import { adviceRoutes } from './routes/advice'
 
 // Each API family adds its handlers here, one line each.
 const families: RouteFamily[] = [
@@ -35,6 +36,7 @@ const families: RouteFamily[] = [
   streamRoutes,
   taskRoutes,
   agentRoutes,
+  adviceRoutes,
 ]
 
 export const DEFAULT_PORT = 4010

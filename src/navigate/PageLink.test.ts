@@ -111,6 +111,13 @@ describe('navigate', () => {
     expect((options.events as Record<string, unknown>).verifyFinish).toBe(verifyFinish)
   })
 
+  it('Page push tells the opener the channel to the opened screen once it is open', () => {
+    const opened = vi.fn()
+    pageLinks.doctorAdviceDetail.navigate({ sessionId: 's' }, { opened })
+    expect(opened).toHaveBeenCalledWith(lastNavigation().channel)
+    expect(fake().pages[fake().pages.length - 1].openerChannel).toBe(lastNavigation().channel)
+  })
+
   it('Web pushes the web container with the encoded address, whatever the options', () => {
     pageLinks.protocolPrivacy.navigate({}, { relaunch: true, replace: true, animationType: 'fade-in' })
     const nav = lastNavigation()

@@ -28,6 +28,8 @@ export interface NavigateOptions {
   replace?: boolean
   animationType?: string
   events?: PageEventHandlers
+  /** A pushed screen is open: the channel to it, over which the opener may send. */
+  opened?: (channel: UniNamespace.EventChannel) => void
 }
 
 const WEB_SCREEN = routeTarget(routes.web)
@@ -123,6 +125,7 @@ export class PageLink {
       url,
       ...(animationType ? { animationType } : {}),
       ...(options.events ? { events: options.events as UniNamespace.NavigateToOptions['events'] } : {}),
+      ...(options.opened ? { success: (res: UniNamespace.NavigateToSuccessOptions) => options.opened?.(res.eventChannel) } : {}),
       fail: warnRefused,
     })
   }

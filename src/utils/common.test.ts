@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deepMerge, getByPath, last, sleep, sortBy, uniqBy } from './common'
+import { deepMerge, getByPath, jsonCopy, last, sleep, sortBy, uniqBy } from './common'
 
 describe('last', () => {
   it.each<[number[] | null | undefined, unknown, unknown]>([
@@ -100,5 +100,16 @@ describe('uniqBy and sortBy', () => {
     expect(sortBy(rows, (r) => r.t).map((r) => r.t)).toEqual([2, 3, 3, 9])
     expect(rows[0].t).toBe(2)
     expect(sortBy(undefined, (r: { t: number }) => r.t)).toEqual([])
+  })
+})
+
+describe('jsonCopy', () => {
+  it('copies every level, so changing the copy leaves the original as it was', () => {
+    const original = { a: [{ b: 1 }], c: { d: 'x' } }
+    const copy = jsonCopy(original)
+    copy.a[0].b = 2
+    copy.c.d = 'y'
+    expect(copy).not.toBe(original)
+    expect(original).toEqual({ a: [{ b: 1 }], c: { d: 'x' } })
   })
 })

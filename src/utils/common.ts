@@ -72,3 +72,9 @@ export function sortBy<T>(list: readonly T[] | null | undefined, key: (item: T) 
   const sign = descending ? -1 : 1
   return [...(list ?? [])].sort((a, b) => sign * (key(a) - key(b)))
 }
+
+/** A deep copy of JSON data (server records): nothing of the copy is shared with the original. */
+export function jsonCopy<T>(value: T): T {
+  const copy: T = JSON.parse(JSON.stringify(value))
+  return copy
+}

@@ -9,6 +9,52 @@ export interface FakePage {
   options: Record<string, string>
   $page: { fullPath: string; route: string; options: Record<string, string> }
   $vm?: unknown
+  /** The channel to the screen that pushed this one. */
+  openerChannel?: FakeEventChannel
+}
+
+type ChannelListener = (...args: unknown[]) => void
+
+/**
+ * The platform's event channel between an opener and the screen it pushed: one object for both
+ * sides; what is sent before anyone listens is kept and handed to the first listener of its name.
+ */
+export class FakeEventChannel {
+  private readonly listeners = new Map<string, ChannelListener[]>()
+  private cache: { name: string; args: unknown[] }[] = []
+
+  constructor(events?: Record<string, ChannelListener>) {
+    for (const [name, fn] of Object.entries(events ?? {})) this.on(name, fn)
+  }
+
+  emit(name: string, ...args: unknown[]): void {
+    const fns = this.listeners.get(name)
+    if (!fns) {
+      this.cache.push({ name, args })
+      return
+    }
+    for (const fn of [...fns]) fn(...args)
+  }
+
+  on(name: string, fn: ChannelListener): void {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn])
+    const waiting = this.cache.filter((c) => c.name === name)
+    this.cache = this.cache.filter((c) => c.name !== name)
+    for (const c of waiting) fn(...c.args)
+  }
+
+  once(name: string, fn: ChannelListener): void {
+    const once: ChannelListener = (...args) => {
+      this.off(name, once)
+      fn(...args)
+    }
+    this.on(name, once)
+  }
+
+  off(name: string, fn?: ChannelListener): void {
+    if (!fn) this.listeners.delete(name)
+    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l !== fn))
+  }
 }
 
 export interface RequestCall {
@@ -62,7 +108,14 @@ export interface FakeUni {
   /** Every full-screen image preview opened. */
   previews: { urls: string[]; current?: string }[]
   pages: FakePage[]
-  navigations: { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'; url?: string; delta?: number; options: Record<string, unknown> }[]
+  navigations: {
+    kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+    url?: string
+    delta?: number
+    options: Record<string, unknown>
+    /** A push's channel to the opened screen. */
+    channel?: FakeEventChannel
+  }[]
   interceptors: Map<string, Interceptor[]>
   globalData: Record<string, unknown>
   networkType: string
@@ -183,17 +236,18 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       ;(options.complete as ((r: unknown) => void) | undefined)?.(err)
       return
     }
-    f.navigations.push({ kind, url, delta: options.delta as number | undefined, options })
+    const channel = kind === 'navigateTo' ? new FakeEventChannel(options.events as Record<string, ChannelListener> | undefined) : undefined
+    f.navigations.push({ kind, url, delta: options.delta as number | undefined, options, ...(channel ? { channel } : {}) })
     if (kind === 'navigateBack') {
       const delta = Math.max(1, Number(options.delta ?? 1))
       f.pages.splice(Math.max(1, f.pages.length - delta))
     } else if (url) {
       const page = makePage(url)
-      if (kind === 'navigateTo') f.pages.push(page)
+      if (kind === 'navigateTo') f.pages.push({ ...page, openerChannel: channel })
       else if (kind === 'redirectTo') f.pages.splice(f.pages.length - 1, 1, page)
       else f.pages.splice(0, f.pages.length, page)
     }
-    ;(options.success as ((r: unknown) => void) | undefined)?.({ errMsg: `${kind}:ok` })
+    ;(options.success as ((r: unknown) => void) | undefined)?.({ errMsg: `${kind}:ok`, ...(channel ? { eventChannel: channel } : {}) })
     ;(options.complete as ((r: unknown) => void) | undefined)?.({ errMsg: `${kind}:ok` })
   }
 
