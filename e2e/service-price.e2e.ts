@@ -178,4 +178,12 @@ test('a price screen that cannot load says so and still works from its start val
   await app.expectToast('服务异常')
   await expect(field(app, 'income')).toHaveValue('63')
   await expect(field(app, 'patient-price')).toHaveValue('63')
+
+  // Per-disease pricing has nothing to show without its lists: it offers to load again.
+  await service.fail({ path: '/api/solvra/aio/doctor/agent/price/percent', status: 502, times: 2 })
+  await openPriceScreen(app, RHT, { pay_mode: '2' })
+  await expect(app.text('价格信息加载失败')).toBeVisible()
+  await app.tap('重新加载')
+  await expect(app.text('您还没有添加任何病种')).toBeVisible()
+  await expect(app.text('价格信息加载失败')).toBeHidden()
 })

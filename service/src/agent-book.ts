@@ -86,9 +86,10 @@ export function yuanText(v: number): string {
   return new Decimal(v).toFixed(2)
 }
 
-/** The patient price the app works out of an income: income plus both fractions, up to a whole yuan. */
+/** The least patient price of an income: income plus tax and fee (each cut to cents), up to a whole yuan. */
 export function userPriceOf(income: number, percent: PricePercent): number {
-  return new Decimal(income).times(new Decimal(1).plus(percent.tax_percent).plus(percent.platform_percent)).ceil().toNumber()
+  const part = (fraction: number) => new Decimal(income).times(fraction).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+  return new Decimal(income).plus(part(percent.tax_percent)).plus(part(percent.platform_percent)).ceil().toNumber()
 }
 
 function blankBook(): AgentBook {

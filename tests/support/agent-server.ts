@@ -23,6 +23,10 @@ export function fakeAgentServer(replies: Record<string, unknown>) {
     refuse(path: string, reply: Reply | Error) {
       refusals.set(path, reply)
     },
+    /** The path answers normally again. */
+    heal(path: string) {
+      refusals.delete(path)
+    },
     /** Each request as "METHOD path" followed by its query or body in JSON, in the order sent. */
     sent(): string[] {
       return fake().requests.map((r) => {

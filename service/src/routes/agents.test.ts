@@ -90,6 +90,8 @@ describe('agent prices', () => {
     ['an income of 0', unified({ price: 0 }), '请设置服务定价'],
     ['an income below 0', unified({ price: -5 }), '请设置服务定价'],
     ['an income with three decimals', unified({ price: 191.538 }), '请设置服务定价'],
+    ['a patient price below income, tax and fee', unified({ price: 191, user_price: 271 }), '患者价格低于医生收入与税费之和，请重新设置'],
+    ['a price worked out without the fractions', unified({ agent: 2, price: 63, user_price: 63 }), '患者价格低于医生收入与税费之和，请重新设置'],
     ['a disease price without a name', disease({ disease_name: '   ' }), '请填写病种名称'],
     ['a second price for one disease', disease({ disease_name: '膝关节置换术后 ' }), '该病种已设置定价'],
     ['a consultation price per disease', disease({ agent: 2 }), '在线咨询智能体不支持按病种定价'],

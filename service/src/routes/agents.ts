@@ -14,6 +14,7 @@ import {
 
 const BASE = '/api/solvra/aio/doctor'
 const PRICE_RANGE = '价格必须是1~99999之间的正整数'
+const UNDERPRICED = '患者价格低于医生收入与税费之和，请重新设置'
 
 function agentOf(v: unknown): Agent | undefined {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
@@ -82,6 +83,8 @@ export const agentRoutes: RouteFamily = ({ state, host, control }) => {
     if (payMode !== 1 && payMode !== 2) return refuse(c, 400, 'pay_mode 参数错误')
     if (agent === 2 && payMode !== 1) return refuse(c, 400, '在线咨询智能体不支持按病种定价')
     if (agent === 1 && body.version !== '2.0') return refuse(c, 400, '请升级到最新版本后再设置价格')
+    // The patient pays at least the income with its tax and fee.
+    if (body.user_price < userPriceOf(body.price, books().percent(agent))) return refuse(c, 400, UNDERPRICED)
 
     const account = c.var.account
     const book = books().of(account)

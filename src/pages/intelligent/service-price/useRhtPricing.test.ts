@@ -70,7 +70,11 @@ describe('opening the follow-up price screen', () => {
     await p.load('2')
     expect(s.lastToast()).toMatchObject({ title: '服务繁忙', icon: 'none' })
     expect(s.sent()).toHaveLength(1)
-    expect([p.income.value, p.freeDays.value, p.diseasesEmpty.value]).toEqual([191, 0, false])
+    expect([p.income.value, p.freeDays.value, p.diseasesEmpty.value, p.loadFailed.value]).toEqual([191, 0, false, true])
+    // Loading again after the outage clears the failure.
+    s.heal('/agent/price/percent')
+    await p.load(p.payMode.value)
+    expect([p.loadFailed.value, p.diseasesEmpty.value, p.diseases.value]).toEqual([false, false, [DISEASE]])
   })
 
   it('a failed disease-price load does not claim the list is empty', async () => {
@@ -79,7 +83,7 @@ describe('opening the follow-up price screen', () => {
     const p = useRhtPricing()
     await p.load('2')
     expect(s.lastToast()).toMatchObject({ title: '网络错误，换个网络试试' })
-    expect(p.diseasesEmpty.value).toBe(false)
+    expect([p.diseasesEmpty.value, p.loadFailed.value]).toEqual([false, true])
   })
 })
 

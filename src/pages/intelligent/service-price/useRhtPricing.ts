@@ -45,6 +45,8 @@ export function useRhtPricing() {
   const packages = ref<FollowupPackage[]>([])
   /** The package warning's disease text ("" without packages). */
   const packageNames = ref('')
+  /** The prices could not be loaded: the per-disease view offers to load again. */
+  const loadFailed = ref(false)
 
   /** The mode the open switch dialog offers. */
   const offeredMode = ref<PayMode>(PayMode.Unified)
@@ -67,6 +69,7 @@ export function useRhtPricing() {
       diseases.value = Array.isArray(list) ? list : []
       diseasesEmpty.value = diseases.value.length === 0
     } catch (err) {
+      loadFailed.value = true
       toastFailure(err, '请求失败')
     }
   }
@@ -84,12 +87,14 @@ export function useRhtPricing() {
 
   async function load(query: unknown): Promise<void> {
     payMode.value = payModeOf(query)
+    loadFailed.value = false
     try {
       fractions.value = fractionsOf(await getPricePercent(1))
       const saved = await getAgentPrice(1)
       income.value = savedIncome(saved?.doctor_income, RHT_START_INCOME)
       freeDays.value = savedFreeDays(saved?.free_days)
     } catch (err) {
+      loadFailed.value = true
       toastFailure(err, '请求失败')
       return
     }
@@ -163,6 +168,7 @@ export function useRhtPricing() {
     diseasesEmpty,
     packages,
     packageNames,
+    loadFailed,
     offeredMode,
     switchText,
     dialogs,
