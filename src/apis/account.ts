@@ -1,5 +1,6 @@
 import { getHost } from '@/env'
-import { get, post } from '@/utils/request'
+import { get, post, RequestError } from '@/utils/request'
+import { isLoginToken } from '@/utils/request-rules'
 
 export enum LoginMode {
   VerifyCode = 0,
@@ -87,12 +88,21 @@ export function getDoctorInfo(): Promise<DoctorInfo> {
   return get<DoctorInfo>('/api/solvra/expert/doctor/info', { baseURL: getHost('solvra') })
 }
 
-export function loginRequest(params: LoginParams): Promise<TokenReply> {
-  return post<TokenReply>('/api/solvra/expert/doctor/login', { ...params, source: 'app' }, { baseURL: getHost('solvra') })
+export const LOGIN_FAILED = '登录失败，请稍后重试'
+
+/** The reply of a login, a registration or a password reset; one without a usable token is a failure. */
+export function tokenReplyOf(reply: unknown): TokenReply {
+  const token: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'token') : undefined
+  if (!isLoginToken(token)) throw new RequestError(LOGIN_FAILED, reply)
+  return { token }
 }
 
-export function setPasswdAndLoginRequest(params: SetPasswdParams): Promise<TokenReply> {
-  return post<TokenReply>('/api/solvra/expert/doctor/setpasswdandlogin', params, { baseURL: getHost('solvra') })
+export async function loginRequest(params: LoginParams): Promise<TokenReply> {
+  return tokenReplyOf(await post<unknown>('/api/solvra/expert/doctor/login', { ...params, source: 'app' }, { baseURL: getHost('solvra') }))
+}
+
+export async function setPasswdAndLoginRequest(params: SetPasswdParams): Promise<TokenReply> {
+  return tokenReplyOf(await post<unknown>('/api/solvra/expert/doctor/setpasswdandlogin', params, { baseURL: getHost('solvra') }))
 }
 
 export function getCampaignDoctorInfo(): Promise<DoctorInfo> {

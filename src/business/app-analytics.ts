@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { setTrackerAccountInfo, track, trackerAccountInfo } from '@/libs/qTracker'
+import { writeRawStorage } from '@/storage/raw-storage'
 import { useUserStore } from '@/stores/user'
 
 const FIRST_LAUNCH_KEY = 'is_first_launch'
@@ -9,7 +10,7 @@ export function trackAppLaunch(): void {
   track('$AppStart', {})
   const seen: unknown = uni.getStorageSync(FIRST_LAUNCH_KEY)
   if (seen !== '' && seen !== undefined && seen !== null) return
-  uni.setStorageSync(FIRST_LAUNCH_KEY, 1)
+  writeRawStorage(FIRST_LAUNCH_KEY, 1, 'business/app-analytics')
   track('$AppInstall', {})
 }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { RequestError } from '@/utils/request'
+import { errorMessage } from '@/utils/error-message'
 
 /** The paging state of a list screen. */
 export interface PagedListState<T> {
@@ -29,8 +29,7 @@ export interface PagedListOptions<T> {
 
 /** The failure of a list load in a toast without icon: its message, else "加载失败". */
 export function toastLoadError(err: unknown): void {
-  const title = err instanceof RequestError || err instanceof Error ? err.message : '加载失败'
-  uni.showToast({ title: title || '加载失败', icon: 'none' })
+  uni.showToast({ title: errorMessage(err, '加载失败'), icon: 'none' })
 }
 
 function appendNew<T>(entries: T[], page: T[], key?: (item: T) => unknown): T[] {

@@ -27,9 +27,11 @@ describe('layout', () => {
     })
   })
 
-  it('writes an empty index at construction', () => {
-    ns('common')
-    expect(fake().storage.get('@storage/common')).toBe('{}')
+  it('writes nothing at construction: the index comes with the first save', () => {
+    const s = ns('common')
+    expect(fake().storage.has('@storage/common')).toBe(false)
+    s.save({ key: 'guide_flag', value: 1 })
+    expect(index('common')).toHaveProperty('guide_flag')
   })
 
   it.each([[undefined], [''], [3]])('refuses a namespace %j', (namespace) => {
@@ -45,7 +47,8 @@ describe('layout', () => {
   it('refuses to save an absent value and stores nothing', () => {
     const s = ns()
     expect(() => s.save({ key: 'k', value: undefined })).toThrow()
-    expect(index()).toEqual({})
+    expect(fake().storage.has('@storage/user')).toBe(false)
+    expect(fake().storage.has('@user/k')).toBe(false)
   })
 })
 
@@ -120,13 +123,14 @@ describe('expiry and versions', () => {
     expect(Object.keys(index())).toEqual(['stays'])
   })
 
-  it('starts empty over an index that does not parse, and rewrites it', () => {
+  it('starts empty over an index that does not parse; the first save replaces it', () => {
     fake().storage.set('@storage/user', '{broken')
     fake().storage.set('@user/orphan', 'x')
     const s = ns()
-    expect(fake().storage.get('@storage/user')).toBe('{}')
     expect(s.load({ key: 'orphan' })).toBeUndefined()
     expect(fake().storage.get('@user/orphan')).toBe('x')
+    s.save({ key: 'k', value: 1 })
+    expect(Object.keys(index())).toEqual(['k'])
   })
 })
 
@@ -159,5 +163,89 @@ describe('removal and items', () => {
     s.save({ key: 'k', value: 'v' })
     expect(fake().storage.get('@x:k')).toBe('v')
     expect(s.namespaceKey).toBe('@storage/x')
+  })
+})
+
+describe('only its own keys', () => {
+  const OLD = { maxAge: 1000, updateTime: T0 - 10_000, version: 1, insertTime: T0 - 10_000 }
+  const FRESH = { maxAge: 0, updateTime: T0, version: 1, insertTime: T0 }
+  const foreign = ['user', 'TEST_API_ENV', '@storage/user', '@user/homePageGuide', '@common/other', 'is_first_launch']
+
+  function seedForeign() {
+    for (const key of foreign) fake().storage.set(key, 'keep')
+  }
+
+  it.each([
+    ['expired', OLD],
+    ['live', FRESH],
+  ])('an index listing %s foreign keys removes none of them, at start, on load, on removeAll', (_, entry) => {
+    seedForeign()
+    const listed = Object.fromEntries(foreign.map((key, i) => [i === 0 ? 'guide_flag' : `entry${i}`, { key, ...entry }]))
+    fake().storage.set('@storage/common', JSON.stringify(listed))
+    const common = ns('common')
+    expect(common.load({ key: 'guide_flag' })).toBeUndefined()
+    common.removeAll()
+    for (const key of foreign) expect(fake().storage.get(key), key).toBe('keep')
+  })
+
+  it('an entry of a listed name under another key is not read: its value is not handed out', () => {
+    fake().storage.set('user', '{"userInfo":{"token":"secret"}}')
+    fake().storage.set('@storage/common', JSON.stringify({ guide_flag: { key: 'user', ...FRESH } }))
+    expect(ns('common').load({ key: 'guide_flag' })).toBeUndefined()
+  })
+
+  it('keeps its own entries beside foreign ones and reaches no prototype', () => {
+    fake().storage.set('@common/guide_flag', '1')
+    fake().storage.set(
+      '@storage/common',
+      '{"guide_flag":' + JSON.stringify({ key: '@common/guide_flag', ...FRESH }) + ',"__proto__":' + JSON.stringify({ key: 'user', ...OLD }) + '}',
+    )
+    const common = ns('common')
+    expect(common.load({ key: 'guide_flag' })).toBe(1)
+    expect(Object.getPrototypeOf(common.store)).toBeNull()
+  })
+})
+
+describe('a storage that cannot be written', () => {
+  function fullAgent(refuse: (key: string) => boolean) {
+    const map = new Map<string, string>()
+    return {
+      map,
+      agent: {
+        getItem: (key: string) => map.get(key),
+        setItem: (key: string, value: string) => {
+          if (refuse(key)) throw new DOMException('quota', 'QuotaExceededError')
+          map.set(key, value)
+        },
+        removeItem: (key: string) => void map.delete(key),
+        clear: () => map.clear(),
+      },
+    }
+  }
+
+  it('lets the namespace be made and reports every failed save, logged with its source', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { agent, map } = fullAgent(() => true)
+    const s = NamespacedStorage.create({ namespace: 'user', agent })
+    expect(s.save({ key: 'k', value: 1 })).toBe(false)
+    expect(s.createStorageItem('i').save({ value: 1 })).toBe(false)
+    expect(s.load({ key: 'k' })).toBeUndefined()
+    expect(map.size).toBe(0)
+    expect(warn.mock.calls[0][0]).toContain('at storage/namespaced-storage')
+    s.removeAll()
+    warn.mockRestore()
+  })
+
+  it('a value kept while its index could not be written stays readable in this run, and is reported', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { agent } = fullAgent((key) => key.startsWith('@storage/'))
+    const s = NamespacedStorage.create({ namespace: 'user', agent })
+    expect(s.save({ key: 'k', value: 'v' })).toBe(false)
+    expect(s.load({ key: 'k' })).toBe('v')
+    warn.mockRestore()
+  })
+
+  it('a save that works says so', () => {
+    expect(ns().save({ key: 'k', value: 1 })).toBe(true)
   })
 })

@@ -1,3 +1,5 @@
+import { logger } from '@/utils/logger'
+
 export interface StorageAgent {
   getItem(key: string): string | null | undefined
   setItem(key: string, value: string): void
@@ -29,7 +31,8 @@ export interface SaveOptions {
 }
 
 export interface StorageItem<T = unknown> {
-  save(options: { value: T; maxAge?: number; key?: string; version?: number }): void
+  /** False when the storage could not keep the value (full, private mode). */
+  save(options: { value: T; maxAge?: number; key?: string; version?: number }): boolean
   load(): T | undefined | null
   remove(): void
 }
@@ -75,7 +78,10 @@ export class NamespacedStorage {
 
   readonly namespaceKey: string
   readonly config: StorageConfig
-  store: Record<string, StorageDescriptor> = {}
+  /** The index in memory; without prototype, so that no listed name reaches one. */
+  store: Record<string, StorageDescriptor> = Object.create(null)
+  /** The index lies in the agent: read at construction, or written since. */
+  private indexStored = false
 
   constructor(config: Partial<StorageConfig>) {
     if (typeof config.namespace !== 'string' || config.namespace === '') throw new Error('必须指定一个命名空间')
@@ -89,38 +95,78 @@ export class NamespacedStorage {
     this.init()
   }
 
+  /**
+   * Reads the index and drops its expired entries with their values. Writes nothing unless an
+   * entry was dropped: a namespace must be creatable on a storage that cannot be written. An
+   * entry that is not this namespace's own (another key, a broken descriptor) is left out and
+   * nothing it names is touched.
+   */
   init(): void {
     const raw = this.config.agent.getItem(this.namespaceKey)
-    this.store = {}
-    if (raw) {
-      let parsed: unknown
-      try {
-        parsed = JSON.parse(raw)
-      } catch {
-        parsed = undefined
-      }
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        const now = Date.now()
-        for (const [key, desc] of Object.entries(parsed as Record<string, StorageDescriptor>)) {
-          if (!desc || typeof desc !== 'object') continue
-          if (desc.maxAge !== 0 && now - desc.updateTime > desc.maxAge) {
-            this.config.agent.removeItem(desc.key)
-            continue
-          }
-          this.store[key] = desc
-        }
-      }
+    this.store = Object.create(null)
+    this.indexStored = Boolean(raw)
+    if (!raw) return
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(raw)
+    } catch {
+      parsed = undefined
     }
-    this.syncStore()
-  }
-
-  syncStore(): void {
-    this.config.agent.setItem(this.namespaceKey, JSON.stringify(this.store))
-  }
-
-  saveDesc(key: string, text: string, maxAge: number, version: number): void {
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return
     const now = Date.now()
-    const old = this.store[key]
+    let pruned = false
+    for (const [name, desc] of Object.entries(parsed)) {
+      if (!this.isOwnDescriptor(name, desc)) continue
+      if (desc.maxAge !== 0 && now - desc.updateTime > desc.maxAge) {
+        this.removeValue(desc.key)
+        pruned = true
+        continue
+      }
+      this.store[name] = desc
+    }
+    if (pruned) this.syncStore()
+  }
+
+  /** An index entry of this namespace: its value's key is the one this namespace gives the name. */
+  private isOwnDescriptor(name: string, desc: unknown): desc is StorageDescriptor {
+    if (typeof desc !== 'object' || desc === null) return false
+    return (
+      'key' in desc && desc.key === this.generateSaveKey(name) &&
+      'maxAge' in desc && typeof desc.maxAge === 'number' &&
+      'updateTime' in desc && typeof desc.updateTime === 'number'
+    )
+  }
+
+  /** Writes one text to the agent; a storage that refuses (full, private mode) is logged and reported. */
+  private write(key: string, text: string): boolean {
+    try {
+      this.config.agent.setItem(key, text)
+      return true
+    } catch (err) {
+      logger.warn(`at storage/namespaced-storage: cannot write ${key}`, err)
+      return false
+    }
+  }
+
+  private removeValue(key: string): void {
+    try {
+      this.config.agent.removeItem(key)
+    } catch (err) {
+      logger.warn(`at storage/namespaced-storage: cannot remove ${key}`, err)
+    }
+  }
+
+  /** Writes the whole index; false when the storage refused it. */
+  syncStore(): boolean {
+    const written = this.write(this.namespaceKey, JSON.stringify(this.store))
+    if (written) this.indexStored = true
+    return written
+  }
+
+  /** Stores the value and its entry; false when the storage refused either (the value stays readable in this run). */
+  saveDesc(key: string, text: string, maxAge: number, version: number): boolean {
+    const now = Date.now()
+    const old = this.getDesc(key)
     const desc: StorageDescriptor = {
       insertTime: old?.insertTime ?? now,
       key: this.generateSaveKey(key),
@@ -128,18 +174,18 @@ export class NamespacedStorage {
       updateTime: now,
       version,
     }
+    if (!this.write(desc.key, text)) return false
     this.store[key] = desc
-    this.config.agent.setItem(desc.key, text)
-    this.syncStore()
+    return this.syncStore()
   }
 
   getDesc(key: string): StorageDescriptor | undefined {
     return Object.prototype.hasOwnProperty.call(this.store, key) ? this.store[key] : undefined
   }
 
-  removeDesc(key: string): void {
+  removeDesc(key: string): boolean {
     delete this.store[key]
-    this.syncStore()
+    return this.syncStore()
   }
 
   convertSaveValue(value: unknown): string {
@@ -166,10 +212,11 @@ export class NamespacedStorage {
     return '@' + this.config.namespace + this.config.splitter + key
   }
 
-  save({ key, value, maxAge, version = 1 }: SaveOptions): void {
+  /** Stores a value; false when the storage could not keep it (logged). */
+  save({ key, value, maxAge, version = 1 }: SaveOptions): boolean {
     assertKey(key)
     const text = this.convertSaveValue(value)
-    this.saveDesc(key, text, maxAge ?? this.config.maxAge, version)
+    return this.saveDesc(key, text, maxAge ?? this.config.maxAge, version)
   }
 
   load({ key, version = 1 }: { key: string; version?: number }): unknown {
@@ -189,13 +236,13 @@ export class NamespacedStorage {
 
   remove({ key }: { key: string }): void {
     this.removeDesc(key)
-    this.config.agent.removeItem(this.generateSaveKey(key))
+    this.removeValue(this.generateSaveKey(key))
   }
 
   removeAll(): void {
-    for (const desc of Object.values(this.store)) this.config.agent.removeItem(desc.key)
-    this.store = {}
-    this.syncStore()
+    for (const desc of Object.values(this.store)) this.removeValue(desc.key)
+    this.store = Object.create(null)
+    if (this.indexStored) this.syncStore()
   }
 
   createStorageItem<T = unknown>(key: string, version = 1): StorageItem<T> {

@@ -59,6 +59,30 @@ describe('login', () => {
     expect(store.userInfo.token).toBe('T2')
   })
 
+  it.each([
+    ['no data', { code: 200 }],
+    ['errcode 0 without data', { errcode: 0 }],
+    ['a null token', { code: 200, data: { token: null } }],
+    ['an empty token', { code: 200, data: { token: '' } }],
+    ['an object token', { code: 200, data: { token: { t: 1 } } }],
+    ['a list', { code: 200, data: ['T'] }],
+  ])('a reply with %s fails login, registration and password alike and stores nothing', async (_case, body) => {
+    serve({
+      '/api/solvra/expert/doctor/login': () => ({ statusCode: 200, data: body }),
+      '/api/solvra/expert/doctor/setpasswdandlogin': () => ({ statusCode: 200, data: body }),
+    })
+    const attempts = [
+      store.login({ login_mode: 0, phone: '1', verify_code: '2' }),
+      store.login({ login_mode: 1, phone: '1', verify_code: '2', passwd: 'a', passwd_confirm: 'a' }),
+      store.setPasswdAndLogin({ phone: '1', verify_code: '2', passwd: 'a', passwd_confirm: 'a' }),
+    ]
+    for (const attempt of attempts) await expect(attempt).rejects.toThrow('登录失败，请稍后重试')
+    await nextTick()
+    expect(store.userInfo).toEqual({ token: '', currentUserInfo: null })
+    expect(fake().storage.has('user')).toBe(false)
+    expect(fake().requests.map((r) => new URL(r.url).pathname)).not.toContain(infoPath)
+  })
+
   it('a failed record request fails the login but keeps the new token', async () => {
     store.setUserInfo(doctor(9))
     serve({

@@ -11,6 +11,8 @@ import {
 import type { ResourceActivity } from '@/apis/home'
 import { userStorage } from '@/storage/user-storage'
 import { RequestError } from '@/utils/request'
+import { isLoginToken } from '@/utils/request-rules'
+import { isUserInfo, readSavedLogin } from './saved-login'
 
 export enum AuditStatus {
   UnSubmit = 0,
@@ -35,7 +37,7 @@ export const useUserStore = defineStore('user', {
     userInfo: { currentUserInfo: null, token: '' } as UserInfo,
   }),
   getters: {
-    isLogined: (state) => state.userInfo.token !== '',
+    isLogined: (state) => isLoginToken(state.userInfo.token),
   },
   actions: {
     setToken(token: string) {
@@ -83,7 +85,16 @@ export const useUserStore = defineStore('user', {
       userStorage.removeAll()
     },
   },
-  persist: { paths: ['userInfo'] },
+  persist: {
+    paths: ['userInfo'],
+    serializer: { serialize: JSON.stringify, deserialize: readSavedLogin },
+    // A saved login of the wrong shape ends as a logout would: nothing half-logged-in stays.
+    afterRestore: ({ store }) => {
+      if (isUserInfo(store.userInfo)) return
+      store.logout()
+      store.$persist()
+    },
+  },
 })
 
 export interface ActivityInfo {

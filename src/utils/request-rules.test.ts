@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppEnv, envSettings } from '@/env'
 import {
   applyUnauthorized,
+  carriedToken,
   configureRequestAuth,
   encodeQuery,
   envelopeStatus,
+  isLoginToken,
   isOwnDomainUrl,
   judgeReply,
   requestHeaders,
@@ -120,15 +122,38 @@ describe('status handling', () => {
     expect(judgeReply(http, envelopeStatus(body))).toBe(verdict)
   })
 
-  it.each<[ReplyVerdict, string, number]>([
-    ['unauthorized', 'T', 1],
-    ['unauthorized', '', 0],
-    ['refused', 'T', 0],
-    ['http-error', 'T', 0],
-  ])('%s while holding %j logs out %i time(s)', (verdict, held, times) => {
+  it.each<[string, ReplyVerdict, string, unknown, number]>([
+    ['a 401 to the login held', 'unauthorized', 'T1', 'T1', 1],
+    ['a late 401 to an older login', 'unauthorized', 'T1', 'T2', 0],
+    ['a 401 after a logout', 'unauthorized', 'T1', '', 0],
+    ['a 401 to a request that carried no token', 'unauthorized', '', 'T1', 0],
+    ['a refusal', 'refused', 'T1', 'T1', 0],
+    ['an HTTP failure', 'http-error', 'T1', 'T1', 0],
+  ])('%s logs out %i time(s)', (_, verdict, carried, held, times) => {
     token = held
-    applyUnauthorized(verdict)
+    applyUnauthorized(verdict, carried)
     expect(onUnauthorized).toHaveBeenCalledTimes(times)
+  })
+
+  it('a request carries the held token to the own domain only, and no token when none is held', () => {
+    token = 'T1'
+    expect(carriedToken(own())).toBe('T1')
+    expect(carriedToken('http://127.0.0.1:4010/x')).toBe('')
+    token = null
+    expect(carriedToken(own())).toBe('')
+  })
+})
+
+describe('the one definition of "logged in"', () => {
+  it.each([
+    ['T', true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [42, false],
+    [{ token: 'T' }, false],
+  ])('%j → %s', (value, logged) => {
+    expect(isLoginToken(value)).toBe(logged)
   })
 })
 

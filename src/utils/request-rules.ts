@@ -19,22 +19,16 @@ export function configureRequestAuth(value: RequestAuth): void {
   auth = value
 }
 
+/** The one definition of "logged in": a login token is a text that is not empty. */
+export function isLoginToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== ''
+}
+
 /** The token held now, or an empty text; throws when the login state cannot be read. */
 export function readToken(): string {
   if (!auth) throw new Error('login state not configured')
   const token = auth.getToken()
-  return typeof token === 'string' ? token : ''
-}
-
-/** Logs the doctor out when a token is held (a 401 arrived). */
-export function logoutIfLoggedIn(): void {
-  let token = ''
-  try {
-    token = readToken()
-  } catch {
-    return
-  }
-  if (token) auth?.onUnauthorized()
+  return isLoginToken(token) ? token : ''
 }
 
 const ABSOLUTE = /^https?:/i
@@ -66,9 +60,17 @@ export function isOwnDomainUrl(url: string, domain: string = envSettings.OWN_DOM
   return host === d || host.endsWith('.' + d)
 }
 
-/** The login token to send to an address: the held one for the own domain, else none. */
-function tokenFor(url: string): string {
-  return isOwnDomainUrl(url) ? readToken() : ''
+/**
+ * The login token that a request to `url` (already resolved) carries: the held one for the own
+ * domain, else none. Taken when the request is sent, so that its reply can be judged against it.
+ */
+export function carriedToken(url: string): string {
+  if (!isOwnDomainUrl(url)) return ''
+  try {
+    return readToken()
+  } catch {
+    return ''
+  }
 }
 
 /**
@@ -77,7 +79,7 @@ function tokenFor(url: string): string {
  */
 export function requestHeaders(url: string, header: Record<string, string> | undefined): Record<string, string> {
   const out = { ...(header ?? {}) }
-  const token = tokenFor(url)
+  const token = isOwnDomainUrl(url) ? readToken() : ''
   if (token) out.token = token
   return out
 }
@@ -118,9 +120,20 @@ export function judgeReply(httpStatus: number, status: number | undefined): Repl
   return status === 401 ? 'unauthorized' : 'refused'
 }
 
-/** The 401 rule: an expired login logs the doctor out while a token is held. */
-export function applyUnauthorized(verdict: ReplyVerdict): void {
-  if (verdict === 'unauthorized') logoutIfLoggedIn()
+/**
+ * The 401 rule: an expired login logs the doctor out, but only the login the request carried.
+ * A reply to an older login (the doctor has logged in again since) or to a request that carried
+ * no token changes nothing.
+ */
+export function applyUnauthorized(verdict: ReplyVerdict, carried: string): void {
+  if (verdict !== 'unauthorized' || !isLoginToken(carried)) return
+  let held = ''
+  try {
+    held = readToken()
+  } catch {
+    return
+  }
+  if (held === carried) auth?.onUnauthorized()
 }
 
 /** Percent-encoded query (RFC 3986), nested keys in brackets, null as an empty value. */

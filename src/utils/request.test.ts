@@ -71,6 +71,31 @@ describe('401', () => {
     expect(fake().toasts).toEqual([])
   })
 
+  it.each([
+    ['envelope code', { statusCode: 200, data: { code: 401, msg: '登录已过期' } }],
+    ['HTTP status', { statusCode: 401, data: { msg: '登录已过期' } }],
+  ])('as %s to a request of an older login leaves the new login in place', async (_, r) => {
+    token = 'OLD'
+    let answer!: (reply: FakeReply) => void
+    fake().setRequestHandler(() => new Promise<FakeReply>((resolve) => (answer = resolve)))
+    const late = outcome(get('/x'))
+    await Promise.resolve()
+    expect(fake().requests[0].header).toEqual({ token: 'OLD' })
+    token = 'NEW'
+    answer(r)
+    expect(await late).toMatchObject({ error: '登录已过期' })
+    expect(onUnauthorized).not.toHaveBeenCalled()
+    expect(token).toBe('NEW')
+  })
+
+  it('a 401 from a host outside the service, which got no token, logs nobody out', async () => {
+    token = 't1'
+    reply({ statusCode: 401, data: {} })
+    await outcome(get('http://127.0.0.1:9/x'))
+    expect(fake().requests[0].header).toEqual({})
+    expect(onUnauthorized).not.toHaveBeenCalled()
+  })
+
   it('without a token only fails', async () => {
     reply({ statusCode: 200, data: { code: 401, msg: 'M' } })
     expect(await outcome(get('/x'))).toMatchObject({ error: 'M' })

@@ -1,4 +1,5 @@
-import { applyUnauthorized, envelopeStatus, judgeReply, noReplyMessage } from '@/utils/request-rules'
+import { UserFacingError } from '@/utils/error-message'
+import { applyUnauthorized, carriedToken, envelopeStatus, judgeReply, noReplyMessage, resolveRequestUrl } from '@/utils/request-rules'
 
 /** A JSON body: an object or a list, or text. */
 export type RequestBody = UniApp.RequestOptions['data']
@@ -29,7 +30,8 @@ export interface ResponseEnvelope<T = unknown> {
   msg?: string
 }
 
-export class RequestError extends Error {
+/** A failed request; its message is the server's, or one of the app's own texts. */
+export class RequestError extends UserFacingError {
   /** The reply body as it came; absent when there was no reply. */
   response?: unknown
 
@@ -68,6 +70,8 @@ function dataOf<T>(body: unknown): T {
 
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
   const { header, headers, showErrorToast, timeout, ...rest } = options
+  // The login this request goes out with; a 401 to it ends only that login.
+  const carried = carriedToken(resolveRequestUrl(options.url, options.baseURL))
   return new Promise<T>((resolve, reject) => {
     const sent: SentOptions = {
       ...rest,
@@ -79,7 +83,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
         const body: unknown = res.data
         const verdict = judgeReply(res.statusCode, envelopeStatus(body))
         if (verdict === 'ok') return resolve(dataOf<T>(body))
-        applyUnauthorized(verdict)
+        applyUnauthorized(verdict, carried)
         if (verdict === 'http-error' && showErrorToast) {
           const e = isEnvelope(body) ? body : {}
           uni.showToast({ title: text(e.errmsg) || text(e.message) || DEFAULT_ERROR, icon: 'none', duration: 3000 })

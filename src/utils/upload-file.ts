@@ -1,5 +1,6 @@
 import { getPrivateFileToken, getPublicFileToken } from '@/apis/file'
 import { envSettings } from '@/env'
+import { UserFacingError } from '@/utils/error-message'
 
 export const UPLOAD_FAILED = '上传文件失败'
 // Pictures go straight to the object store; a slow phone network needs longer than requests do.
@@ -38,11 +39,11 @@ export async function uploadLocalFile(filePath: string, isPrivate = false): Prom
       name: 'file',
       formData: { token },
       timeout: UPLOAD_TIMEOUT,
-      success: (res) => (res.statusCode >= 400 ? reject(new Error(UPLOAD_FAILED)) : resolve(res.data)),
+      success: (res) => (res.statusCode >= 400 ? reject(new UserFacingError(UPLOAD_FAILED)) : resolve(res.data)),
       fail: reject,
     })
   })
   const key = keyOf(body)
-  if (key === undefined || typeof domain !== 'string') throw new Error(UPLOAD_FAILED)
+  if (key === undefined || typeof domain !== 'string') throw new UserFacingError(UPLOAD_FAILED)
   return storedFileUrl(domain, key)
 }

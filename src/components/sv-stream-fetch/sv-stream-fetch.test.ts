@@ -79,6 +79,16 @@ describe('sv-stream-fetch', () => {
     expect(useUserStore().isLogined).toBe(false)
   })
 
+  it('a late 401 to a stream of an older login leaves the new login in place', async () => {
+    const { request } = setup('OLD')
+    const done = request('/s', {})
+    await settle()
+    useUserStore().setToken('NEW')
+    calls[0].push(JSON.stringify({ code: 401, msg: '登录已过期', msgGroupId: 'g' }) + D)
+    await expect(done).rejects.toThrow('登录已过期')
+    expect(useUserStore().userInfo.token).toBe('NEW')
+  })
+
   it('logs the doctor out at an HTTP 401, and not at another failing status', async () => {
     const { request } = setup()
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('busy', { status: 503, statusText: 'Service Unavailable' })))

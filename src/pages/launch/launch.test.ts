@@ -5,6 +5,7 @@ import { fake } from '../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../tests/support/pinia'
 import type { DoctorInfo } from '@/apis/account'
 import { guideFlagStorage } from '@/storage/common-storage'
+import { homePageGuide } from '@/storage/user-storage'
 import { useUserStore } from '@/stores/user'
 import Launch from './launch.nvue'
 
@@ -43,5 +44,41 @@ describe('launch screen', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(fake().emitted).toEqual([{ name: 'closeSplash', args: [] }])
     expect(fake().requests).toEqual([])
+  })
+})
+
+describe('launch over a damaged saved login', () => {
+  const doctor = { doctor_id: 7, doctor_name: '王医生', basic_info_submit: true }
+  const LOGGED_OUT = { token: '', currentUserInfo: null }
+
+  it.each<[string, string, string, { token: string; currentUserInfo: unknown }]>([
+    ['null user info', '{"userInfo":null}', '/pages/login/login', LOGGED_OUT],
+    ['a missing token', '{"userInfo":{"currentUserInfo":null}}', '/pages/login/login', LOGGED_OUT],
+    ['a null token', '{"userInfo":{"token":null,"currentUserInfo":null}}', '/pages/login/login', LOGGED_OUT],
+    ['a number token', '{"userInfo":{"token":5,"currentUserInfo":null}}', '/pages/login/login', LOGGED_OUT],
+    ['an object token', '{"userInfo":{"token":{"t":"x"},"currentUserInfo":null}}', '/pages/login/login', LOGGED_OUT],
+    ['a record that is no object', '{"userInfo":{"token":"T1","currentUserInfo":"王医生"}}', '/pages/login/login', LOGGED_OUT],
+    ['no user info', '{"other":1}', '/pages/login/login', LOGGED_OUT],
+    ['a list', '[1,2]', '/pages/login/login', LOGGED_OUT],
+    ['a value that is no JSON', 'not json {', '/pages/login/login', LOGGED_OUT],
+    ['a token without record', '{"userInfo":{"token":"T1","currentUserInfo":null}}', '/pages/fill-info/fill-info/index', { token: 'T1', currentUserInfo: null }],
+    ['a whole login', JSON.stringify({ userInfo: { token: 'T1', currentUserInfo: doctor } }), '/pages/home/home', { token: 'T1', currentUserInfo: doctor }],
+  ])('%s: opens %s holding %j', async (_case, saved, target, held) => {
+    guideFlagStorage.save({ value: 1 })
+    homePageGuide.save({ value: 1 })
+    fake().storage.set('user', saved)
+    const pinia = installTestPinia()
+    mount(Launch, { global: { plugins: [pinia] } })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake().navigations).toEqual([expect.objectContaining({ kind: 'redirectTo', url: target })])
+    expect(useUserStore().userInfo).toEqual(held)
+    expect(guideFlagStorage.load()).toBe(1)
+    if (held.token === '') {
+      // Dropped as a logout: the saved copy is clean and the "user" namespace empty.
+      expect(JSON.parse(String(fake().storage.get('user')))).toEqual({ userInfo: LOGGED_OUT })
+      expect(homePageGuide.load()).toBeUndefined()
+    } else {
+      expect(homePageGuide.load()).toBe(1)
+    }
   })
 })

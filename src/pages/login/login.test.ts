@@ -154,6 +154,35 @@ describe('login screen', () => {
     expect(loginBodies()).toHaveLength(2)
   })
 
+  it.each([
+    ['no data', { code: 200 }],
+    ['errcode 0 without data', { errcode: 0 }],
+    ['null data', { code: 200, data: null }],
+    ['a null token', { code: 200, data: { token: null } }],
+    ['an empty token', { code: 200, data: { token: '' } }],
+    ['a number token', { code: 200, data: { token: 42 } }],
+    ['data that is text', { code: 200, data: 'tok' }],
+  ])('a login reply with %s fails with "登录失败，请稍后重试" and keeps nothing', async (_case, body) => {
+    fake().setRequestHandler((call) => ({ statusCode: 200, data: call.url.endsWith(LOGIN_URL) ? body : { code: 200, data: { doctor_id: 7 } } }))
+    const wrapper = openLogin()
+    await fillIn(wrapper, { phone: PHONE, code: '123456' })
+    await wrapper.find('[data-test="agree"]').trigger('click')
+    await tapLogin(wrapper)
+    expect(toastTitles()).toEqual(['登录失败，请稍后重试'])
+    expect(useUserStore().userInfo).toEqual({ token: '', currentUserInfo: null })
+    expect(fake().requests.filter((r) => !r.url.endsWith(LOGIN_URL))).toEqual([])
+    expect(landedOn()).toEqual([])
+  })
+
+  it('never shows the text of an exception, only its own fallback', async () => {
+    const wrapper = openLogin()
+    vi.spyOn(useUserStore(), 'login').mockRejectedValue(new TypeError("Cannot destructure property 'token' of 'undefined'"))
+    await fillIn(wrapper, { phone: PHONE, code: '123456' })
+    await wrapper.find('[data-test="agree"]').trigger('click')
+    await tapLogin(wrapper)
+    expect(toastTitles()).toEqual(['登录失败'])
+  })
+
   it('keeps the new token when only the record fails to load', async () => {
     answer(new Error('服务繁忙'))
     const wrapper = openLogin()

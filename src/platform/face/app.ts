@@ -1,4 +1,5 @@
 import type { FaceCheck } from './index'
+import { UserFacingError } from '@/utils/error-message'
 
 const REFUSAL = '当前版本无法进行人脸识别，请更新App后再试'
 
@@ -6,5 +7,5 @@ const REFUSAL = '当前版本无法进行人脸识别，请更新App后再试'
 export const appFaceCheck: FaceCheck = {
   refusal: REFUSAL,
   metaInfo: () => '',
-  run: () => Promise.reject(new Error(REFUSAL)),
+  run: () => Promise.reject(new UserFacingError(REFUSAL)),
 }

@@ -1,6 +1,7 @@
 import { AppEnv, envSettings } from '@/env'
 import type { FaceCheck, FaceCheckFailure, FaceCheckOutcome } from './index'
 import { logger } from '@/utils/logger'
+import { UserFacingError } from '@/utils/error-message'
 
 // A browser has no camera check of its own. Test and dev builds ask the face-check host of the
 // settings (the stand-in's vendor), which confirms the certify id; production builds refuse.
@@ -44,7 +45,7 @@ export const webFaceCheck: FaceCheck = {
   refusal,
   metaInfo: browserMetaInfo,
   async run(certifyId) {
-    if (refusal) throw new Error(refusal)
+    if (refusal) throw new UserFacingError(refusal)
     let body: unknown
     try {
       const res = await fetch(`${envSettings.FACE_CHECK_HOST}/verify`, {

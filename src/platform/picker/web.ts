@@ -1,5 +1,6 @@
 import { PICK_FAILED, type ImagePicker } from './index'
 import { logger } from '@/utils/logger'
+import { UserFacingError } from '@/utils/error-message'
 
 /** The middle square of a picture: where to cut it from. */
 export function squareCropRect(width: number, height: number): { sx: number; sy: number; side: number } {
@@ -34,11 +35,11 @@ async function cropToSquare(file: File, size: number): Promise<string> {
   canvas.width = size
   canvas.height = size
   const context = canvas.getContext('2d')
-  if (!context) throw new Error(PICK_FAILED)
+  if (!context) throw new UserFacingError(PICK_FAILED)
   context.drawImage(bitmap, sx, sy, side, side, 0, 0, size, size)
   bitmap.close()
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))
-  if (!blob) throw new Error(PICK_FAILED)
+  if (!blob) throw new UserFacingError(PICK_FAILED)
   return URL.createObjectURL(blob)
 }
 
@@ -49,7 +50,7 @@ export const webImagePicker: ImagePicker = {
       return await Promise.all(files.map((file) => (crop ? cropToSquare(file, crop) : URL.createObjectURL(file))))
     } catch (err) {
       logger.warn('at platform/picker/web: picture not readable', err)
-      throw new Error(PICK_FAILED)
+      throw new UserFacingError(PICK_FAILED)
     }
   },
 }

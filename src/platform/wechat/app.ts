@@ -1,4 +1,5 @@
 import { NO_WECHAT, type MiniProgramOptions, type WeChatService, type WeChatShareMessage } from './index'
+import { UserFacingError } from '@/utils/error-message'
 
 function weixinService(): Promise<PlusShareShareService> {
   return new Promise((resolve, reject) => {
@@ -6,7 +7,7 @@ function weixinService(): Promise<PlusShareShareService> {
       (services) => {
         const weixin = services.find((service) => String(service.id) === 'weixin')
         if (weixin) resolve(weixin)
-        else reject(new Error(NO_WECHAT))
+        else reject(new UserFacingError(NO_WECHAT))
       },
       (err: unknown) => reject(err),
     )

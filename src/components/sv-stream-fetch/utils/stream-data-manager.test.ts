@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { UserFacingError } from '@/utils/error-message'
 import { StreamDataManager, type StreamGroupsObject } from './stream-data-manager'
 
 const D = '|||\n'
@@ -106,7 +107,7 @@ describe('StreamDataManager modes', () => {
     ['no message', {}, '服务超时'],
   ])('fails in accumulate mode at a record whose code is not 200, with %s', (_name, extra, message) => {
     const m = reader()
-    expect(() => m.update(A + D + JSON.stringify({ code: 500, msgGroupId: 'g', ...extra }) + D + B + D)).toThrow(new Error(message))
+    expect(() => m.update(A + D + JSON.stringify({ code: 500, msgGroupId: 'g', ...extra }) + D + B + D)).toThrow(new UserFacingError(message))
     expect(items(m)).toEqual(['甲'])
     expect(m.shouldAppendData).toBe(false)
   })

@@ -2,6 +2,7 @@ import { logger } from '@/utils/logger'
 // Reassembles the records of a streamed answer from the chunks that the transfer delivers.
 // Every chunk costs time in proportion to its own size: the held tail is kept in pieces, only the
 // new text is searched for the delimiter, and the tail is only parsed when it can be whole.
+import { UserFacingError } from '@/utils/error-message'
 
 /** One item of a streamed answer; further fields (the chat's `type` …) are kept as they come. */
 export interface StreamRecord {
@@ -220,7 +221,7 @@ export class StreamDataManager {
       if (record.code !== 200) {
         this.stopAt(record)
         const msg = typeof record.msg === 'string' && record.msg.trim() !== '' ? record.msg : STREAM_TIMEOUT_MESSAGE
-        throw new Error(msg)
+        throw new UserFacingError(msg)
       }
       this.appendParseDataItem(record)
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StreamTransfer, isAbortError, type StreamEndResult } from './stream-transfer'
+import { UserFacingError } from '@/utils/error-message'
 
 type Event = ['start'] | ['data', string] | ['end', StreamEndResult, unknown]
 
@@ -68,7 +69,7 @@ describe('StreamTransfer', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { events, transfer } = recorder()
     await transfer.streamRequest(2, 'http://h/x', {}, {})
-    expect(events.at(-1)).toEqual(['end', 'failure', new Error('当前环境不支持流式请求')])
+    expect(events.at(-1)).toEqual(['end', 'failure', new UserFacingError('当前环境不支持流式请求')])
   })
 
   it.each([

@@ -3,6 +3,7 @@
 // request configuration, so that it can run in either context.
 import { noReplyMessage } from '@/utils/request-rules'
 import { logger } from '@/utils/logger'
+import { UserFacingError } from '@/utils/error-message'
 
 const SOURCE = 'components/sv-stream-fetch/utils/stream-transfer'
 
@@ -36,7 +37,7 @@ export function createAbortError(): Error {
 }
 
 /** A reply whose HTTP status is not 2xx; the status lets the caller apply the service's rules (401). */
-export class StreamHttpError extends Error {
+export class StreamHttpError extends UserFacingError {
   constructor(
     message: string,
     readonly status: number,
@@ -53,7 +54,7 @@ export function isAbortError(error: unknown): boolean {
 function connection<T>(step: Promise<T>): Promise<T> {
   return step.catch((clientError: unknown) => {
     if (isAbortError(clientError)) throw clientError
-    throw new Error(noReplyMessage(SOURCE, clientError))
+    throw new UserFacingError(noReplyMessage(SOURCE, clientError))
   })
 }
 
@@ -88,7 +89,7 @@ export class StreamTransfer {
     }
     let controller: AbortController | undefined
     try {
-      if (typeof fetch !== 'function' || typeof AbortController !== 'function') throw new Error('当前环境不支持流式请求')
+      if (typeof fetch !== 'function' || typeof AbortController !== 'function') throw new UserFacingError('当前环境不支持流式请求')
       controller = new AbortController()
       this.controller = controller
       const reply = await connection(
