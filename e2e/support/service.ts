@@ -35,6 +35,11 @@ export class ServiceControl {
     await this.call('POST', '/fail', rule)
   }
 
+  /** Lets `count` requests held by a `hold` rule of `fail` go. */
+  async releaseHeld(count = 1): Promise<void> {
+    await this.call('POST', '/fail/release', { count })
+  }
+
   /** What the stand-in received, optionally for one host (key "solvra" or name "127.0.0.1"). */
   async requests(host?: string): Promise<LoggedRequest[]> {
     return this.call('GET', host ? `/requests?host=${encodeURIComponent(host)}` : '/requests')

@@ -39,6 +39,19 @@ describe('scripted failures', () => {
     expect(codes).toEqual([500, 500, 200])
   })
 
+  it('holds a request until the control releases it, then answers as scripted', async () => {
+    const s = await withDoctor()
+    await s.fail({ path: INFO_PATH, code: 401, msg: '登录已过期', hold: true })
+    let answered = false
+    const late = s.call('GET', INFO, { token: s.token }).then((reply) => ((answered = true), reply))
+    await expect.poll(() => s.board.requests.filter((r) => r.path === INFO_PATH).length).toBe(1)
+    expect(answered).toBe(false)
+    // Requests that no hold rule matches go on meanwhile.
+    expect((await s.call('GET', INFO, { token: s.token })).body.code).toBe(200)
+    expect((await s.call('POST', `${SOLVRA}/__control/fail/release`, { body: {} })).body).toEqual({ released: 1 })
+    expect((await late).body).toEqual({ code: 401, msg: '登录已过期' })
+  })
+
   it('with only a delay, answers normally', async () => {
     const s = await withDoctor()
     await s.fail({ path: INFO_PATH, delayMs: 1 })

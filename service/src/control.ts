@@ -29,16 +29,37 @@ export interface ScriptedFailure {
   body?: string
   /** Wait this long first; with nothing else set, the request then goes on normally. */
   delayMs?: number
+  /** Wait for a release through the control first (a test lets a late reply arrive when it wants). */
+  hold?: boolean
   times: number
 }
 
 export class ControlBoard {
   requests: LoggedRequest[] = []
   failures: ScriptedFailure[] = []
+  /** Requests held by a `hold` rule, waiting for their release, oldest first. */
+  private held: (() => void)[] = []
 
   clear(): void {
     this.requests = []
     this.failures = []
+    this.releaseAll()
+  }
+
+  /** Settles once the request is released. */
+  waitForRelease(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve))
+  }
+
+  /** Lets up to `count` held requests go, oldest first; how many went. */
+  release(count: number): number {
+    const going = this.held.splice(0, count)
+    for (const go of going) go()
+    return going.length
+  }
+
+  private releaseAll(): void {
+    this.release(this.held.length)
   }
 
   /** Takes one use of the first failure that matches. */
@@ -108,6 +129,7 @@ export function recordAndScript(board: ControlBoard, hostKeyOf: (hostname: strin
     }
     board.requests.push(entry)
     const failure = board.take(entry)
+    if (failure?.hold) await board.waitForRelease()
     if (failure?.delayMs) await sleep(failure.delayMs)
     const reply = failure && scriptedReply(c, failure)
     if (reply) return reply
@@ -137,6 +159,7 @@ export function parseFailure(body: unknown): ScriptedFailure | string {
     msg: optionalText(b.msg),
     body: optionalText(b.body),
     delayMs: optionalNumber(b.delayMs),
+    hold: b.hold === true,
     times: optionalNumber(b.times) ?? 1,
   }
   if (failure.times < 1) return 'times must be at least 1'
@@ -156,6 +179,12 @@ export function registerControls(control: Hono, state: ServiceState, board: Cont
     if (typeof parsed === 'string') return c.json({ error: parsed }, 400)
     board.failures.push(parsed)
     return c.json({ ok: true })
+  })
+  // Tests: lets `count` (default 1) requests held by a `hold` rule go.
+  control.post('/fail/release', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { count?: unknown }
+    const count = typeof body.count === 'number' && body.count > 0 ? body.count : 1
+    return c.json({ released: board.release(count) })
   })
   control.get('/requests', (c) => {
     const host = c.req.query('host')
