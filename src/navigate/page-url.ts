@@ -1,4 +1,4 @@
-import qs from 'qs'
+import { parse } from 'qs-esm'
 import decodeUriComponent from 'decode-uri-component'
 import { UNSAFE_KEYS } from '@/utils/common'
 
@@ -62,8 +62,8 @@ function toPageQuery(value: object): PageQuery {
 
 /** The parameters of a link's query; bracketed keys give nested groups. */
 export function parsePageQuery(queryText: string): PageQuery {
-  // The pairs are already split and decoded; qs only nests the bracketed keys.
-  const nested = qs.parse(queryPairs(queryText), { plainObjects: true, parseArrays: false })
+  // The pairs are already split and decoded; the parser only nests the bracketed keys.
+  const nested = parse(queryPairs(queryText), { plainObjects: true, parseArrays: false })
   return toPageQuery(nested)
 }
 

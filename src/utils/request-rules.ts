@@ -1,4 +1,4 @@
-import qs from 'qs'
+import { stringify } from 'qs-esm'
 import { AppEnv, envSettings } from '@/env'
 import { UNSAFE_KEYS } from '@/utils/common'
 import { logger } from '@/utils/logger'
@@ -138,7 +138,7 @@ export function applyUnauthorized(verdict: ReplyVerdict, carried: string): void 
 
 /** Percent-encoded query (RFC 3986), nested keys in brackets, null as an empty value. */
 export function encodeQuery(params: Record<string, unknown>): string {
-  return qs.stringify(params, {
+  return stringify(params, {
     format: 'RFC3986',
     arrayFormat: 'indices',
     encodeValuesOnly: false,
