@@ -1,5 +1,6 @@
 import { getHost } from '@/env'
 import { jsonCopy } from '@/utils/common'
+import { logger } from '@/utils/logger'
 import { get, post, RequestError } from '@/utils/request'
 
 // The doctor's advice: its records, the six calls that suggest, search, enrich and send it, and
@@ -348,7 +349,7 @@ export async function enrichTreatment(plan: TreatmentPlan, sessionId: string): P
     for (const drug of drugs) enrichDrug(drug, recordOf(drug), true)
     for (const drug of others) enrichDrug(drug, recordOf(drug), false)
   } catch (err) {
-    console.error('at apis/doctor-advie: drugs of the plan not enriched', err)
+    logger.error('at apis/doctor-advie: drugs of the plan not enriched', err)
   }
   return plan
 }

@@ -1,4 +1,5 @@
 import type { Advice, PlanType, SelectSick, TreatmentPlan } from '@/apis/doctor-advie'
+import { logger } from '@/utils/logger'
 
 // The two suggested plans of a diagnosis and how the form takes them: a load fills the form from
 // the winning plan; a switch of the medication plan puts that plan's whole treatment in the form.
@@ -56,7 +57,7 @@ export function createSuggestionLoader(fetchPlan: FetchPlan) {
       const two = await fetchPlan(entry, 2, severity)
       return mine === latest ? { one, two } : undefined
     } catch (err) {
-      console.warn('at pages/doctor-advice/suggestions: suggestions not loaded', err)
+      logger.warn('at pages/doctor-advice/suggestions: suggestions not loaded', err)
       return undefined
     }
   }
