@@ -2,7 +2,6 @@ import { getHost } from '@/env'
 import { jsonCopy } from '@/utils/common'
 import { logger } from '@/utils/logger'
 import { get, post, RequestError } from '@/utils/request'
-import { logger } from '@/utils/logger'
 
 // The doctor's advice: its records, the six calls that suggest, search, enrich and send it, and
 // the readers that turn the service's replies into these records (missing fields get their
