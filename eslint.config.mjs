@@ -34,7 +34,7 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
   // Lint checks meaning, not layout: templates keep the layout they are written in.
   pluginVue.configs['no-layout-rules'],
@@ -61,6 +61,15 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       // As TypeScript's noUnusedParameters: `_` marks a parameter that a fixed signature needs.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // `async` is how an adapter or a test's fake meets a Promise-returning interface without awaiting
+      // anything; TypeScript checks what it resolves to.
+      '@typescript-eslint/require-await': 'off',
+      // The platform's callbacks hand over error records of their own; a promise passes them on as they came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      // uni's feedback calls return a promise of their result; a caller that does not need it lets it go.
+      '@typescript-eslint/no-floating-promises': ['error', {
+        allowForKnownSafeCalls: [{ from: 'package', package: '@dcloudio/types', name: ['showToast', 'showLoading', 'hideLoading', 'showModal'] }],
+      }],
     },
   },
   {
@@ -73,6 +82,16 @@ export default tseslint.config(
     // and sit together in one file per family.
     files: ['tests/support/**'],
     rules: { 'vue/component-definition-name-casing': 'off', 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // The test frameworks' asymmetric matchers (`expect.any`, `expect.objectContaining`) are typed `any`.
+    files: ['**/*.test.ts', '**/*.e2e.ts', 'tests/**', 'e2e/support/**'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+  {
+    // moved by the set-up work: its closed request options make this test's `as never` necessary.
+    files: ['src/utils/request.test.ts'],
+    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
   },
   {
     // Playwright reads a fixture's dependencies from its first parameter's pattern: `({}, use)` is how

@@ -40,10 +40,10 @@ test('page links open their screens with the parameters the screen reads back', 
 test('a deep link from outside may not show a foreign address in the web container', async ({ page, app }) => {
   await app.open('pages/login/login')
   await page.waitForFunction(() => Boolean(window.__qorvina?.links))
-  const before = await app.route()
+  const before = app.route()
   const opened = await page.evaluate(() =>
     window.__qorvina!.links!.openDeepLink('/web?url=' + encodeURIComponent('https://evil.example/x')),
   )
   expect(opened).toBe(false)
-  expect(await app.route()).toBe(before)
+  expect(app.route()).toBe(before)
 })

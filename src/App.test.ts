@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fake } from '../tests/support/fake-uni'
 import { installTestPinia } from '../tests/support/pinia'
@@ -18,11 +18,12 @@ vi.mock('@/libs/qTracker', async (importOriginal) => ({
 }))
 
 let handlers: PushHandlers | undefined
+let startPush: MockInstance<typeof push.start>
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 })
   vi.mocked(track).mockClear()
-  vi.spyOn(push, 'start').mockImplementation((h) => (handlers = h))
+  startPush = vi.spyOn(push, 'start').mockImplementation((h) => (handlers = h))
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -44,7 +45,7 @@ describe('App', () => {
     user.setToken('t1')
     user.setUserInfo({ doctor_id: 42, doctor_name: '王' } as DoctorInfo)
     startApp(pinia)
-    expect(push.start).toHaveBeenCalledTimes(1)
+    expect(startPush).toHaveBeenCalledTimes(1)
     expect(alias).toHaveBeenCalledWith('42')
     expect(vi.mocked(track).mock.calls.map(([name]) => name)).toEqual(['$AppStart', '$AppInstall'])
   })

@@ -86,7 +86,7 @@ describe('route table', () => {
 })
 
 describe('app configuration', () => {
-  const manifest = JSON.parse(readFileSync(resolve(src, 'manifest.json'), 'utf8'))
+  const manifest: { 'app-plus': Record<string, unknown>; networkTimeout: Record<string, number> } = JSON.parse(readFileSync(resolve(src, 'manifest.json'), 'utf8'))
   it('names the app and its version, keeps the splash until closed, times out at 60000 ms', () => {
     expect(manifest).toMatchObject({ name: 'Qorvina工作室', versionName: '1.8.0', versionCode: '16000010', locale: 'zh-Hans' })
     expect(manifest['app-plus'].splashscreen).toMatchObject({ autoclose: false, waiting: false, delay: 0 })

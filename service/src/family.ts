@@ -13,18 +13,19 @@ export const TENANT_HOST = /^(w\d{1,3})\.localhost$/
 
 export type ServiceEnv = { Variables: { account: DoctorAccount } }
 
+// Functions as properties, not methods: every family takes them out of the context by destructuring.
 export interface FamilyContext {
   state: ServiceState
   /** The routes of one host; paths as the app sends them ("/api/solvra/…"). */
-  host(key: HostKey): Hono<ServiceEnv>
+  host: (key: HostKey) => Hono<ServiceEnv>
   /**
    * Test controls under "/__control" on every host; a family adds its own here and keeps their
    * data in `state.data(…)`, which the reset control clears with everything else.
    */
   control: Hono
   /** Origin under which the browser reaches a host, e.g. upload → http://upload.localhost:4010 */
-  origin(key: HostKey): string
-  log(line: string): void
+  origin: (key: HostKey) => string
+  log: (line: string) => void
 }
 
 /** One API family: adds its handlers (and any test controls of its own). */

@@ -89,7 +89,7 @@ describe('login-expired guard', () => {
     const user = loggedInOn('pages/login/login')
     user.logout()
     await nextTick()
-    uni.navigateTo({ url: '/pages/home/home' })
+    void uni.navigateTo({ url: '/pages/home/home' })
     await vi.advanceTimersByTimeAsync(5000)
     expect(fake().modals).toEqual([])
   })

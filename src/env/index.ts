@@ -39,7 +39,7 @@ export interface EnvSettings {
 
 type Vars = Record<string, string | undefined>
 
-const vars: Vars = import.meta.env as unknown as Vars
+const vars: Vars = import.meta.env
 
 function read(name: string): string {
   return (vars[`VITE_${name}`] ?? '').trim()
@@ -124,6 +124,6 @@ export const TEST_API_ENV_KEY = 'TEST_API_ENV'
 
 /** The environment the debug tools show; display state only. */
 export function getTestApiEnv(): string {
-  const stored = uni.getStorageSync(TEST_API_ENV_KEY)
+  const stored: unknown = uni.getStorageSync(TEST_API_ENV_KEY)
   return typeof stored === 'string' && stored !== '' ? stored : 'qa'
 }

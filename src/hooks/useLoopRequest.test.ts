@@ -34,7 +34,7 @@ describe('retrying until success', () => {
     ['pauses stop at 10000 ms', 12, {}, [1000, 2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000, 10000, 10000]],
     ['pauses stop at maxRetryWait', 4, { maxRetryWait: 2500 }, [1000, 2000, 2500, 2500]],
   ])('%s', async (_case, failures, options, gaps) => {
-    const onError = vi.fn()
+    const onError = vi.fn<(err: unknown, count: number) => void>()
     const call = scripted([...fails(failures), { ok: 7 }])
     const done = useLoopRequest(call.fn, { ...options, onError }).run('x')
     await vi.runAllTimersAsync()
@@ -47,7 +47,7 @@ describe('retrying until success', () => {
   })
 
   it('with shouldRetry false the first failure rejects after onError(error, 1)', async () => {
-    const onError = vi.fn()
+    const onError = vi.fn<(err: unknown, count: number) => void>()
     const call = scripted([{ fail: 'boom' }])
     const done = useLoopRequest(call.fn, { shouldRetry: false, onError }).run()
     await expect(done).rejects.toThrow('boom')
@@ -81,7 +81,7 @@ describe('loop mode', () => {
   })
 
   it('a success resets the failure count; a throwing onLoopData counts as a failure', async () => {
-    const onError = vi.fn()
+    const onError = vi.fn<(err: unknown, count: number) => void>()
     let passes = 0
     const call = scripted([{ fail: 'a' }, { ok: 1 }, { fail: 'b' }, { ok: 2 }, { ok: 3 }])
     const runner = useLoopRequest(call.fn, {
@@ -116,7 +116,7 @@ describe('superseded starts', () => {
   })
 
   it('cancel during a retry pause ends the start without a further call or onError', async () => {
-    const onError = vi.fn()
+    const onError = vi.fn<(err: unknown, count: number) => void>()
     const call = scripted([{ fail: 'x' }])
     const runner = useLoopRequest(call.fn, { onError })
     const done = runner.run()
@@ -148,7 +148,7 @@ describe('superseded starts', () => {
   })
 
   it('a failure of a superseded start is not reported', async () => {
-    const onError = vi.fn()
+    const onError = vi.fn<(err: unknown, count: number) => void>()
     const fn = vi.fn(async (tag: string) => {
       await sleep(100)
       if (tag === 'old') throw new Error('old')

@@ -158,7 +158,7 @@ describe('callback order', () => {
   function recorder(log: string[]): RequestPlugin<[string], string> {
     return {
       onInit: () => log.push('plugin.onInit'),
-      onBefore: (p) => log.push(`plugin.onBefore ${p}`),
+      onBefore: ([p]) => log.push(`plugin.onBefore ${p}`),
       onError: (e) => log.push(`plugin.onError ${(e as Error).message}`),
       onFinally: (_params, d, e) => log.push(`plugin.onFinally ${d} ${e ? 'error' : 'none'}`),
     }

@@ -4,7 +4,7 @@ import { sectionListStorage } from '@/storage/common-storage'
 import { logger } from '@/utils/logger'
 
 function isSectionList(value: unknown): value is SectionItem[] {
-  return Array.isArray(value) && value.every((s) => s && typeof s === 'object' && typeof s.name === 'string')
+  return Array.isArray(value) && value.every((s: unknown) => typeof s === 'object' && s !== null && 'name' in s && typeof s.name === 'string')
 }
 
 /**

@@ -162,7 +162,7 @@ describe('navigate', () => {
   it('a refused target (orderDetail has no screen) opens nothing and does not throw', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const before = fake().pages.map((p) => p.route)
-    uni.navigateTo = ((o: UniNamespace.NavigateToOptions) => o.fail?.({ errMsg: 'navigateTo:fail page not found' })) as typeof uni.navigateTo
+    uni.navigateTo = (o: UniNamespace.NavigateToOptions) => o.fail?.({ errMsg: 'navigateTo:fail page not found' })
     expect(() => pageLinks.orderDetail.navigate({})).not.toThrow()
     expect(fake().pages.map((p) => p.route)).toEqual(before)
     expect(warn).toHaveBeenCalled()

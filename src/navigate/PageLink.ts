@@ -124,7 +124,7 @@ export class PageLink {
     uni.navigateTo({
       url,
       ...(animationType ? { animationType } : {}),
-      ...(options.events ? { events: options.events as UniNamespace.NavigateToOptions['events'] } : {}),
+      ...(options.events ? { events: options.events } : {}),
       ...(options.opened ? { success: (res: UniNamespace.NavigateToSuccessOptions) => options.opened?.(res.eventChannel) } : {}),
       fail: warnRefused,
     })

@@ -52,7 +52,8 @@ function queryPairs(queryText: string): Record<string, string> {
 /** Text and groups only, on ordinary objects, without prototype keys at any depth. */
 function toPageQuery(value: object): PageQuery {
   const out: PageQuery = {}
-  for (const [key, inner] of Object.entries(value)) {
+  const entries: [string, unknown][] = Object.entries(value)
+  for (const [key, inner] of entries) {
     if (UNSAFE_KEYS.has(key)) continue
     if (typeof inner === 'string') out[key] = inner
     else if (inner !== null && typeof inner === 'object') out[key] = toPageQuery(inner)

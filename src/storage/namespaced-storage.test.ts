@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
-import { NamespacedStorage, uniStorageAgent } from './namespaced-storage'
+import { NamespacedStorage, uniStorageAgent, type StorageDescriptor } from './namespaced-storage'
 
 const T0 = 1_700_000_000_000
 
@@ -14,8 +14,10 @@ function ns(name = 'user') {
   return NamespacedStorage.create({ namespace: name, agent: uniStorageAgent })
 }
 
-function index(name = 'user') {
-  return JSON.parse(fake().storage.get('@storage/' + name) as string)
+/** The namespace's index as stored: one descriptor per key. */
+function index(name = 'user'): Record<string, StorageDescriptor> {
+  const stored: Record<string, StorageDescriptor> = JSON.parse(fake().storage.get('@storage/' + name) as string)
+  return stored
 }
 
 describe('layout', () => {

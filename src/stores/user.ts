@@ -33,8 +33,8 @@ const STALE_RECORD = '登录状态已变化，请重试'
 let pending: { token: string; promise: Promise<DoctorInfo> } | undefined
 
 export const useUserStore = defineStore('user', {
-  state: () => ({
-    userInfo: { currentUserInfo: null, token: '' } as UserInfo,
+  state: (): { userInfo: UserInfo } => ({
+    userInfo: { currentUserInfo: null, token: '' },
   }),
   getters: {
     isLogined: (state) => isLoginToken(state.userInfo.token),
@@ -104,8 +104,8 @@ export interface ActivityInfo {
 }
 
 export const useVeylaActivityStore = defineStore('veylaActivity', {
-  state: () => ({
-    activityInfo: { home_pop: null, my_icon: null, my_banner: null } as ActivityInfo | null,
+  state: (): { activityInfo: ActivityInfo | null } => ({
+    activityInfo: { home_pop: null, my_icon: null, my_banner: null },
   }),
   getters: {
     home_pop: (s) => s.activityInfo?.home_pop ?? undefined,

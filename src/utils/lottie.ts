@@ -19,8 +19,8 @@ function ownCopy(name: string): string {
   return PACKAGED_NAMES.has(name) ? `${PACKAGED_DIR}${name}.json` : ''
 }
 
-/** Where a named animation file is found. */
-export function getLottiePath(name: LottieName | string, ios: boolean = isIOS, host: string = envSettings.STATIC_FILES_HOST): string {
+/** Where a named animation file is found: a `LottieName`, or any name the files host serves. */
+export function getLottiePath(name: string, ios: boolean = isIOS, host: string = envSettings.STATIC_FILES_HOST): string {
   if (ios) return `${PACKAGED_DIR}${name}.json`
   if (host) return `${host}/${name}.json`
   return ownCopy(name)

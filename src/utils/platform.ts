@@ -49,7 +49,7 @@ function browserUserAgent(): string {
 }
 
 export const platformFlags: Readonly<PlatformFlags> = Object.freeze(
-  readPlatformFlags(uni.getSystemInfoSync() as SystemInfoLike, browserUserAgent()),
+  readPlatformFlags(uni.getSystemInfoSync(), browserUserAgent()),
 )
 
 export const { isIOS, isApp, appVersion, appId, isWeixinWeb, isHarmony, statusBarHeight, bottomSafeHeight } =

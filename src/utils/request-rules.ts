@@ -142,7 +142,7 @@ export function encodeQuery(params: Record<string, unknown>): string {
     format: 'RFC3986',
     arrayFormat: 'indices',
     encodeValuesOnly: false,
-    filter: (prefix, value) => {
+    filter: (prefix: string, value: unknown) => {
       const last = prefix.replace(/\]$/, '').split(/\[|\]\[/).pop() ?? prefix
       return UNSAFE_KEYS.has(last) ? undefined : value
     },

@@ -18,8 +18,8 @@ describe('checkUpdate', () => {
     ['a plug-in that throws', { check: () => { throw new Error('boom') } }],
     ['no answer object', answering(undefined)],
   ])('%s gives false without an error, and tells the failure apart', async (_case, checker) => {
-    await expect(checkUpdate(checker as UpdateChecker)).resolves.toBe(false)
-    await expect(checkForUpdate(checker as UpdateChecker)).resolves.toBe('failed')
+    await expect(checkUpdate(checker)).resolves.toBe(false)
+    await expect(checkForUpdate(checker)).resolves.toBe('failed')
   })
 
   it.each([

@@ -278,7 +278,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       if (!runInvoke('request', options)) return { abort() {} }
       const call: RequestCall = {
         url: String(options.url),
-        method: String(options.method ?? 'GET').toUpperCase(),
+        method: typeof options.method === 'string' ? options.method.toUpperCase() : 'GET',
         data: options.data,
         header: { ...((options.header as Record<string, string>) ?? {}) },
         options,
@@ -295,7 +295,8 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
           ;(options.complete as ((r: unknown) => void) | undefined)?.({})
         })
       pending.add(task)
-      task.finally(() => pending.delete(task))
+      const settle = () => pending.delete(task)
+      task.then(settle, settle)
       return { abort() {} }
     },
     uploadFile: (options: Record<string, unknown>) => {

@@ -10,8 +10,7 @@ function field(props: Record<string, unknown> = {}) {
     global: { components: easycom },
   })
   const type = async (value: string) => {
-    wrapper.find('input').trigger('input', { detail: { value } })
-    await wrapper.vm.$nextTick()
+    await wrapper.find('input').trigger('input', { detail: { value } })
   }
   return { wrapper, type, value: () => wrapper.props('modelValue') }
 }

@@ -56,9 +56,11 @@ describe('sv-markdown', () => {
   })
 
   it('converts a growing answer once per frame, with the latest text', async () => {
-    const wrapper = mount(SvMarkdown, { props: { content: '第一段' } })
+    let content = '第一段'
+    const wrapper = mount(SvMarkdown, { props: { content } })
     for (const more of ['\n\n- 一', '\n- 二', '\n- 三']) {
-      await wrapper.setProps({ content: wrapper.props('content') + more })
+      content += more
+      await wrapper.setProps({ content })
     }
     expect(frames).toHaveLength(1)
     expect(nodes(wrapper)).toBe(convert('第一段'))

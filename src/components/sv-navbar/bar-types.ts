@@ -16,7 +16,8 @@ export interface BarSideConfig {
   onBack?: () => unknown
 }
 
-export type TransparentStyle = 'white' | 'dark' | string
+/** "dark" draws a dark bar over the page; any other value ("white") a light one. */
+export type TransparentStyle = string
 
 // Messages between a screen's frame and the native title-bar overlay laid over that screen.
 export type NavigationBarMessage =

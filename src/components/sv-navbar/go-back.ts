@@ -6,7 +6,7 @@ import { pageLinks } from '@/navigate/PageLink'
  */
 export function goBackOrHome(home: 'replace' | 'relaunch'): void {
   if (getCurrentPages().length > 1) {
-    uni.navigateBack({ delta: 1 })
+    uni.navigateBack({ delta: 1, fail: (err) => console.warn('at components/sv-navbar/go-back: going back refused', err) })
     return
   }
   pageLinks.home.navigate({}, home === 'replace' ? { replace: true } : { relaunch: true })

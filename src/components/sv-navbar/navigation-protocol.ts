@@ -72,13 +72,13 @@ export function useOverlayBar(state: () => FrameBarState): number {
   watch(() => state().style, (data) => send({ type: 'set_style', data }), immediate)
   watch(() => state().backgroundColor, (data) => send({ type: 'set_background_color', data }), immediate)
 
-  const listener = async (message?: NavigationBarMessage) => {
-    if (message?.type === 'ready') {
-      settingsMessages(state()).forEach(send)
-    } else if (message?.type === 'back_click') {
-      const answer = await state().onBack()
-      send({ type: 'back_click_result', data: answer ?? false })
-    }
+  const answerBack = async () => {
+    const answer = await state().onBack()
+    send({ type: 'back_click_result', data: answer ?? false })
+  }
+  const listener = (message?: NavigationBarMessage) => {
+    if (message?.type === 'ready') settingsMessages(state()).forEach(send)
+    else if (message?.type === 'back_click') void answerBack()
   }
   onScopeDispose(onAppEvent(overlayEventName(id), listener))
   return id

@@ -19,7 +19,7 @@ describe('flattenChildNodes', () => {
       createCommentVNode('top'),
     ]
     const flat = flattenChildNodes(nodes)
-    expect(flat.map((n) => (n.type === Text ? `text:${n.children}` : (n.props as { name: string }).name))).toEqual([
+    expect(flat.map((n) => (n.type === Text ? `text:${typeof n.children === 'string' ? n.children : ''}` : (n.props as { name: string }).name))).toEqual([
       'a', 'text:plain', 'text:7', 'b', 'c', 'd',
     ])
   })

@@ -33,6 +33,6 @@ export function panelDescriptors(nodes: ChildNodes): PanelDescriptor[] {
   return flattenChildNodes(nodes).flatMap((node) => {
     const props = (node.props ?? {}) as { name?: unknown; label?: unknown; badge?: number | string }
     if (typeof props.name !== 'string' || props.name === '') return []
-    return [{ name: props.name, label: String(props.label ?? ''), badge: props.badge }]
+    return [{ name: props.name, label: typeof props.label === 'string' || typeof props.label === 'number' ? String(props.label) : '', badge: props.badge }]
   })
 }

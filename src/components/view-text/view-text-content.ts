@@ -15,7 +15,7 @@ function isGroup(entry: unknown): entry is ViewTextGroup {
 
 /** The entries a view-text draws; entries of other kinds (numbers, malformed groups) are skipped. */
 export function viewTextEntries(content: unknown): ViewTextEntry[] {
-  if (!Array.isArray(content)) return [{ kind: 'text', text: content === undefined || content === null ? '' : String(content) }]
+  if (!Array.isArray(content)) return [{ kind: 'text', text: typeof content === 'string' || typeof content === 'number' ? String(content) : '' }]
   return content.flatMap((entry): ViewTextEntry[] => {
     if (typeof entry === 'string') return [{ kind: 'text', text: entry }]
     if (isGroup(entry)) {

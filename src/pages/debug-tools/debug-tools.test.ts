@@ -54,7 +54,7 @@ describe('debug menu', () => {
 
   it('opens the picked entry on top', async () => {
     const wrapper = open(DebugMenu)
-    wrapper.findComponent({ name: 'uni-grid' }).vm.$emit('change', { detail: { index: 1 } })
+    wrapper.findComponent(uniUi['uni-grid']).vm.$emit('change', { detail: { index: 1 } })
     expect(fake().navigations).toEqual([expect.objectContaining({ kind: 'navigateTo', url: '/pages/debug-tools/jump-page' })])
   })
 })

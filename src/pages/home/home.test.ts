@@ -11,7 +11,7 @@ import Home from './home.nvue'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function startHome({ loggedIn = true, top = '/pages/home/home', data = {} as Record<string, unknown> } = {}) {
+function startHome({ loggedIn = true, top = '/pages/home/home', data = {} }: { loggedIn?: boolean; top?: string; data?: Record<string, unknown> } = {}) {
   installFakeUni({ pages: top === '/pages/home/home' ? [top] : ['/pages/home/home', top] })
   Object.assign(fake().globalData, data)
   const pinia = installTestPinia()

@@ -28,7 +28,7 @@ function answer(record: { basic_info_submit: boolean } | Error, login: { code: n
 }
 
 function openLogin(query = '') {
-  uni.reLaunch({ url: '/pages/login/login' + query })
+  void uni.reLaunch({ url: '/pages/login/login' + query })
   fake().navigations.length = 0
   return mount(Login, { global: { stubs: controlStubs } })
 }

@@ -26,8 +26,8 @@ function answer(basic_info_submit: boolean, refusal?: string) {
 }
 
 function openScreen(query: string) {
-  uni.reLaunch({ url: '/pages/settings/index' })
-  uni.navigateTo({ url: '/pages/set-passward/index' + query })
+  void uni.reLaunch({ url: '/pages/settings/index' })
+  void uni.navigateTo({ url: '/pages/set-passward/index' + query })
   fake().navigations.length = 0
   const wrapper = mount(SetPassword, { global: { stubs: { ...controlStubs, 'sv-navbar-config': { props: ['title'], template: '<div class="bar">{{ title }}</div>' } } } })
   runPageHook('onLoad')

@@ -8,7 +8,7 @@ interface RuntimeLaunch {
 
 const KINDS: Readonly<Record<string, LaunchKind>> = { scheme: 'scheme', uniLink: 'universalLink' }
 
-export function createAppLaunch(runtime: () => RuntimeLaunch = () => plus.runtime as RuntimeLaunch): LaunchService {
+export function createAppLaunch(runtime: () => RuntimeLaunch = () => plus.runtime): LaunchService {
   return {
     getLaunchInfo() {
       const r = runtime()

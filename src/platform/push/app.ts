@@ -21,7 +21,7 @@ export interface JPushPlugin {
 const log = (...args: unknown[]) => logger.info('at platform/push:', ...args)
 
 export function createAppPush(
-  plugin: () => JPushPlugin | undefined = () => uni.requireNativePlugin('JG-JPush') as unknown as JPushPlugin | undefined,
+  plugin: () => JPushPlugin | undefined = (): JPushPlugin | undefined => uni.requireNativePlugin('JG-JPush') as JPushPlugin | undefined,
   platform: () => string = () => uni.getSystemInfoSync().platform,
 ): PushService {
   let resolved: JPushPlugin | null | undefined

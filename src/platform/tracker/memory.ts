@@ -41,6 +41,6 @@ export function createMemoryTracker(limit = LOG_LIMIT): MemoryTracker {
     events: () => log.slice(),
     settings: () => settings,
   }
-  registerTestHook('tracker', { events: tracker.events, settings: tracker.settings })
+  registerTestHook('tracker', { events: () => tracker.events(), settings: () => tracker.settings() })
   return tracker
 }

@@ -5,6 +5,7 @@ function weixinService(): Promise<PlusShareShareService> {
   return new Promise((resolve, reject) => {
     plus.share.getServices(
       (services) => {
+        // eslint-disable-next-line @typescript-eslint/no-base-to-string -- typed as an object, it is the service's name text
         const weixin = services.find((service) => String(service.id) === 'weixin')
         if (weixin) resolve(weixin)
         else reject(new UserFacingError(NO_WECHAT))
@@ -31,7 +32,7 @@ export const appWeChat: WeChatService = {
   async share(message: WeChatShareMessage) {
     const weixin = await weixinService()
     return new Promise((resolve, reject) =>
-      weixin.send(message as PlusShareShareMessage, () => resolve(undefined), (err: unknown) => reject(err)),
+      weixin.send(message, () => resolve(undefined), (err: unknown) => reject(err)),
     )
   },
 }

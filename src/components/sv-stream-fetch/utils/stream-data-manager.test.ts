@@ -33,7 +33,7 @@ describe('StreamDataManager chunking', () => {
     ['the delimiter cut after two bars', [A + '||', '|\n' + B + D], [[], ['甲', '乙']]],
     ['the delimiter cut before its line feed', [A + '|||', '\n' + B + D], [[], ['甲', '乙']]],
     ['a whole record without its delimiter', [A], [['甲']]],
-    ['a record one character at a time, taken at its last brace', [...(A + D)], [...Array(A.length - 1).fill([]), ...Array(D.length + 1).fill(['甲'])]],
+    ['a record one character at a time, taken at its last brace', [...(A + D)], [...Array<string[]>(A.length - 1).fill([]), ...Array<string[]>(D.length + 1).fill(['甲'])]],
     ['a three-byte character cut after its first byte', cut(threeByte, [charAt + 1]), [[], ['你']]],
     ['a three-byte character cut after its second byte', cut(threeByte, [charAt + 2]), [[], ['你']]],
     ['a three-byte character cut at every byte', cut(threeByte, [charAt, charAt + 1, charAt + 2, charAt + 3]), [[], [], [], [], ['你']]],
