@@ -66,9 +66,11 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       // The platform's callbacks hand over error records of their own; a promise passes them on as they came.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      // Server records carry their codes as the numbers the server sends; the enums name those numbers.
+      '@typescript-eslint/no-unsafe-enum-comparison': 'off',
       // uni's feedback calls return a promise of their result; a caller that does not need it lets it go.
       '@typescript-eslint/no-floating-promises': ['error', {
-        allowForKnownSafeCalls: [{ from: 'package', package: '@dcloudio/types', name: ['showToast', 'showLoading', 'hideLoading', 'showModal'] }],
+        allowForKnownSafeCalls: [{ from: 'package', package: '@dcloudio/types', name: ['showToast', 'showLoading', 'hideLoading', 'showModal', 'setNavigationBarTitle'] }],
       }],
     },
   },

@@ -7,7 +7,9 @@ const timeOf = (session: TodoSession): number => Number(session.incrementalDataT
 
 /** A further page added to the shown entries: an entry already shown wins over one of its session, newest first. */
 export function mergeTodoSessions(shown: readonly TodoSession[], page: readonly TodoSession[] | null | undefined): TodoSession[] {
-  const all = uniqBy([...shown, ...(Array.isArray(page) ? page : [])], (s) => s.sessionId)
+  // Array.isArray narrows a readonly list to any[]; what passes is the page as typed.
+  const rows: readonly TodoSession[] = Array.isArray(page) ? (page as readonly TodoSession[]) : []
+  const all = uniqBy([...shown, ...rows], (s) => s.sessionId)
   return sortBy(all, timeOf, true)
 }
 

@@ -320,7 +320,8 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
           ;(options.complete as ((r: unknown) => void) | undefined)?.({})
         })
       pending.add(task)
-      task.finally(() => pending.delete(task))
+      const settle = () => pending.delete(task)
+      task.then(settle, settle)
       return { abort() {}, onProgressUpdate() {} }
     },
     getNetworkType: (options: { success?: (r: { networkType: string }) => void; complete?: () => void }) => {

@@ -28,7 +28,7 @@ export const objectStoreRoutes: RouteFamily = ({ state, host }) => {
     if (new URL(c.req.url).pathname !== '/') return c.json({ error: 'not found' }, 404)
     let form: Record<string, string | File>
     try {
-      form = (await c.req.parseBody()) as Record<string, string | File>
+      form = await c.req.parseBody()
     } catch {
       return storeError(c, 400, 'multipart form expected')
     }

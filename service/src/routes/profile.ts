@@ -24,7 +24,7 @@ type Refusal = { code: number; msg: string }
 const refusal = (code: number, msg: string): Refusal => ({ code, msg })
 
 function texts(v: unknown): string[] | undefined {
-  return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : undefined
+  return Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : undefined
 }
 
 interface ProfileContext {

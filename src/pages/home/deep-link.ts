@@ -58,7 +58,7 @@ export function createDeepLinkHandler(options: DeepLinkHandlerOptions): (link: u
         options.refreshTaskList()
         return
       case 'backToHome':
-        uni.navigateBack({ delta: action.delta })
+        uni.navigateBack({ delta: action.delta, fail: (err) => console.warn('at pages/home/deep-link: going back refused', err) })
         return
       case 'open':
         openDeepLink(action.link)

@@ -47,7 +47,7 @@ export const webImagePicker: ImagePicker = {
   async pick({ count = 1, crop } = {}) {
     const files = await chooseFiles(count)
     try {
-      return await Promise.all(files.map((file) => (crop ? cropToSquare(file, crop) : URL.createObjectURL(file))))
+      return await Promise.all(files.map(async (file) => (crop ? cropToSquare(file, crop) : URL.createObjectURL(file))))
     } catch (err) {
       logger.warn('at platform/picker/web: picture not readable', err)
       throw new UserFacingError(PICK_FAILED)

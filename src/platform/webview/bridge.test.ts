@@ -26,6 +26,7 @@ describe('callback script', () => {
     )
     let called: unknown[] = []
     const scope = { [hostile]: (...args: unknown[]) => (called = args), alert: () => (called = ['alert']) }
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- runs the script as the phone's web view would
     new Function('window', 'alert', script)(scope, scope.alert)
     expect(called).toEqual([null, { appid: 'a', certifyId: 'c' }])
   })

@@ -3,7 +3,7 @@ import type { DoctorInfo } from '@/apis/account'
 import { showsAuditStatus } from './audit-decision'
 
 const record = (status: number, basic_info_submit: boolean): DoctorInfo =>
-  ({ doctor_id: 1, doctor_name: 'a', doctor_phone: '', has_set_passwd: false, status, basic_info_submit }) as DoctorInfo
+  ({ doctor_id: 1, doctor_name: 'a', doctor_phone: '', has_set_passwd: false, status, basic_info_submit })
 
 describe('audit entry decision', () => {
   it.each([

@@ -38,7 +38,7 @@ export function useHomeTaskFeed(options: HomeTaskFeedOptions = {}) {
     filter: 0,
     isEmpty: false,
     todoTotal: 0,
-  }) as HomeTaskListState
+  })
 
   let cursor = 0
   let requestNumber = 0
