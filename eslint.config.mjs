@@ -91,11 +91,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
-    // moved by the set-up work: its closed request options make this test's `as never` necessary.
-    files: ['src/utils/request.test.ts'],
-    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
-  },
-  {
     // Playwright reads a fixture's dependencies from its first parameter's pattern: `({}, use)` is how
     // a fixture states it needs none.
     files: ['e2e/**'],

@@ -171,7 +171,7 @@ describe('query encoding', () => {
   })
 
   it('refuses prototype keys', () => {
-    const params = JSON.parse('{"__proto__": {"x": 1}, "a": 1, "n": {"constructor": 2, "prototype": 3, "ok": 4}}')
+    const params: Record<string, unknown> = JSON.parse('{"__proto__": {"x": 1}, "a": 1, "n": {"constructor": 2, "prototype": 3, "ok": 4}}')
     expect(encodeQuery(params)).toBe('a=1&n%5Bok%5D=4')
   })
 })

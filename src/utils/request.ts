@@ -62,6 +62,9 @@ function replyError(body: unknown): RequestError {
 interface SentOptions extends UniApp.RequestOptions {
   baseURL?: string
   params?: Record<string, unknown>
+  // Given callbacks, uni answers with its request task instead of a promise.
+  success: NonNullable<UniApp.RequestOptions['success']>
+  fail: NonNullable<UniApp.RequestOptions['fail']>
 }
 
 function dataOf<T>(body: unknown): T {
