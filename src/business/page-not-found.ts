@@ -6,6 +6,6 @@ import { logger } from '@/utils/logger'
 export function usePageNotFound(): void {
   onPageNotFound((result) => {
     logger.warn('at business/page-not-found: no screen for', result.path)
-    uni.reLaunch({ url: routeTarget(routes.notFound) })
+    uni.reLaunch({ url: routeTarget(routes.notFound), fail: (err) => logger.warn('at business/page-not-found: not-found screen refused', err) })
   })
 }

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { fake } from '../../tests/support/fake-uni'
 import { createAppStore } from '@/stores/pinia'
 import { pageLinks } from './PageLink'
-import { getCurrentPage, getPreviousPage, parseCurrentPageUrl } from './page-stack'
+import { getCurrentPage, getPreviousPage, goBack, parseCurrentPageUrl } from './page-stack'
 
 beforeEach(() => {
   setActivePinia(createAppStore())
@@ -24,5 +24,22 @@ describe('page stack', () => {
     fake().pages.length = 0
     expect(getCurrentPage()).toBeUndefined()
     expect(parseCurrentPageUrl()).toEqual({ path: '', query: {} })
+  })
+
+  it('goes back by the given number of screens', () => {
+    fake().pages.length = 0
+    pageLinks.home.navigate({})
+    pageLinks.taskDetail.navigate({ todoId: '3', sessionId: 'ab' })
+    pageLinks.taskDetail.navigate({ todoId: '4', sessionId: 'cd' })
+    goBack(2)
+    expect(getCurrentPage()?.route).toBe('pages/home/home')
+  })
+
+  it('logs a refused step back instead of leaving a rejected promise', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    uni.navigateBack = (o?: UniNamespace.NavigateBackOptions) => o?.fail?.({ errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+    expect(() => goBack()).not.toThrow()
+    expect(warn.mock.calls[0]?.[0]).toBe('at navigate/page-stack: going back refused')
+    warn.mockRestore()
   })
 })

@@ -30,3 +30,8 @@ export function parseCurrentPageUrl(): ParsedUrl {
   const current = getCurrentPage()
   return current ? parseUrl(current.fullPath) : { path: '', query: {} }
 }
+
+/** Closes `delta` screens; a refusal (nothing under the top screen) is logged instead of left as a rejected promise. */
+export function goBack(delta = 1): void {
+  uni.navigateBack({ delta, fail: (err) => console.warn('at navigate/page-stack: going back refused', err) })
+}

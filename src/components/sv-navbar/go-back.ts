@@ -1,4 +1,5 @@
 import { pageLinks } from '@/navigate/PageLink'
+import { goBack } from '@/navigate/page-stack'
 
 /**
  * Goes back one screen; on the only screen of the stack, opens home in its place instead
@@ -6,7 +7,7 @@ import { pageLinks } from '@/navigate/PageLink'
  */
 export function goBackOrHome(home: 'replace' | 'relaunch'): void {
   if (getCurrentPages().length > 1) {
-    uni.navigateBack({ delta: 1, fail: (err) => console.warn('at components/sv-navbar/go-back: going back refused', err) })
+    goBack()
     return
   }
   pageLinks.home.navigate({}, home === 'replace' ? { replace: true } : { relaunch: true })

@@ -1,5 +1,6 @@
 import { isPageLinkName, pageLinks } from '@/navigate/PageLink'
 import { isRefusedFromOutside, openDeepLink, parseDeepLink } from '@/navigate/deep-link'
+import { goBack } from '@/navigate/page-stack'
 import { routes } from '@/navigate/routes'
 import { emitAppEvent } from '@/utils/app-events'
 import { logger } from '@/utils/logger'
@@ -58,7 +59,7 @@ export function createDeepLinkHandler(options: DeepLinkHandlerOptions): (link: u
         options.refreshTaskList()
         return
       case 'backToHome':
-        uni.navigateBack({ delta: action.delta, fail: (err) => console.warn('at pages/home/deep-link: going back refused', err) })
+        goBack(action.delta)
         return
       case 'open':
         openDeepLink(action.link)
