@@ -1,3 +1,4 @@
+import { logger } from '@/utils/logger'
 import { parseUrl, type ParsedUrl } from './page-url'
 
 export interface PageStackEntry {
@@ -33,5 +34,5 @@ export function parseCurrentPageUrl(): ParsedUrl {
 
 /** Closes `delta` screens; a refusal (nothing under the top screen) is logged instead of left as a rejected promise. */
 export function goBack(delta = 1): void {
-  uni.navigateBack({ delta, fail: (err) => console.warn('at navigate/page-stack: going back refused', err) })
+  uni.navigateBack({ delta, fail: (err) => logger.warn('at navigate/page-stack: going back refused', err) })
 }
