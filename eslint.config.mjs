@@ -88,7 +88,7 @@ export default tseslint.config(
   {
     // The test frameworks' asymmetric matchers (`expect.any`, `expect.objectContaining`) are typed `any`.
     files: ['**/*.test.ts', '**/*.e2e.ts', 'tests/**', 'e2e/support/**'],
-    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off', '@typescript-eslint/no-unsafe-return': 'off' },
   },
   {
     // Playwright reads a fixture's dependencies from its first parameter's pattern: `({}, use)` is how

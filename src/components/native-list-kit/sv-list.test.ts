@@ -78,7 +78,7 @@ describe('sv-list (native screens in a web build)', () => {
   })
 
   it('gives a list element whose load-more trigger can be reset', () => {
-    // eslint-disable-next-line @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- lint types a .vue import by its shim; vue-tsc checks the exposed method
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- lint types a .vue import by its shim; vue-tsc checks the exposed method
     expect(() => list().vm.getList()?.resetLoadmore()).not.toThrow()
   })
 })

@@ -1,4 +1,4 @@
-import type { IntelligentType, PricePercent } from '@/apis/agent'
+import type { PricePercent } from '@/apis/agent'
 
 export interface PriceCardProps {
   /** The host's income (yuan); the card starts from it and adopts any later value that is not 0 and differs. */
@@ -10,7 +10,7 @@ export interface PriceCardProps {
   /** "月" or "次", written after every amount as "/" + unit. */
   unit?: string
   /** Whose quick prices: "cst" the consultation agent's, anything else the follow-up agent's. */
-  type?: IntelligentType | string
+  type?: string
   /** "popUp" when the card sits in the per-disease sheet: room under the tiles while the field is edited. */
   pageType?: string
 }
