@@ -75,6 +75,5 @@ export function sortBy<T>(list: readonly T[] | null | undefined, key: (item: T) 
 
 /** A deep copy of JSON data (server records): nothing of the copy is shared with the original. */
 export function jsonCopy<T>(value: T): T {
-  const copy: T = JSON.parse(JSON.stringify(value))
-  return copy
+  return JSON.parse(JSON.stringify(value)) as T
 }
