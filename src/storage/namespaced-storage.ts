@@ -68,6 +68,11 @@ function assertKey(key: unknown): asserts key is string {
   if (typeof key !== 'string' || key === '') throw new Error('key值必须是字符串且不能为空')
 }
 
+/** An index without prototype, so that no listed name reaches one. */
+function emptyIndex(): Record<string, StorageDescriptor> {
+  return Object.create(null) as Record<string, StorageDescriptor>
+}
+
 /** Values of one namespace, each with a version and a maximum age, listed in an index. */
 export class NamespacedStorage {
   static defaultAgent: StorageAgent = pickDefaultAgent()
@@ -79,7 +84,7 @@ export class NamespacedStorage {
   readonly namespaceKey: string
   readonly config: StorageConfig
   /** The index in memory; without prototype, so that no listed name reaches one. */
-  store: Record<string, StorageDescriptor> = Object.create(null)
+  store: Record<string, StorageDescriptor> = emptyIndex()
   /** The index lies in the agent: read at construction, or written since. */
   private indexStored = false
 
@@ -103,7 +108,7 @@ export class NamespacedStorage {
    */
   init(): void {
     const raw = this.config.agent.getItem(this.namespaceKey)
-    this.store = Object.create(null)
+    this.store = emptyIndex()
     this.indexStored = Boolean(raw)
     if (!raw) return
     let parsed: unknown
@@ -241,7 +246,7 @@ export class NamespacedStorage {
 
   removeAll(): void {
     for (const desc of Object.values(this.store)) this.removeValue(desc.key)
-    this.store = Object.create(null)
+    this.store = emptyIndex()
     if (this.indexStored) this.syncStore()
   }
 

@@ -91,6 +91,7 @@ export const useUserStore = defineStore('user', {
     // A saved login of the wrong shape ends as a logout would: nothing half-logged-in stays.
     afterRestore: ({ store }) => {
       if (isUserInfo(store.userInfo)) return
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-call -- the plug-in's context types a store's members as any
       store.logout()
       store.$persist()
     },
