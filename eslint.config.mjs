@@ -91,6 +91,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-assignment': 'off', '@typescript-eslint/no-unsafe-return': 'off' },
   },
   {
+    // A unit test may build the small tree of host components it needs in one place.
+    files: ['src/**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Playwright reads a fixture's dependencies from its first parameter's pattern: `({}, use)` is how
     // a fixture states it needs none.
     files: ['e2e/**'],
