@@ -19,6 +19,7 @@ import { pointsRoutes } from './routes/points'
 import { streamRoutes } from './routes/stream'
 import { taskRoutes } from './routes/tasks'
 import { adviceRoutes } from './routes/advice'
+import { chatRoutes } from './routes/chat'
 
 // Each API family adds its handlers here, one line each.
 const families: RouteFamily[] = [
@@ -37,6 +38,7 @@ const families: RouteFamily[] = [
   taskRoutes,
   agentRoutes,
   adviceRoutes,
+  chatRoutes,
 ]
 
 export const DEFAULT_PORT = 4010

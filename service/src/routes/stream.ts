@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { readBody, text } from '../envelope'
 import type { HostKey, RouteFamily } from '../family'
+import type { ServiceState } from '../state'
 
 // Streamed answers: a POST answered by a body that grows record by record, each record one JSON
 // object on one line followed by "|||\n". A failure is itself a record ({code, msg}), so the
@@ -126,8 +127,8 @@ export function regeneratedProposal(todoId: number, opinion: string): unknown[] 
   ]
 }
 
-/** Streamed endpoints of the service, and the control that scripts any of them. */
-export const streamRoutes: RouteFamily = ({ state, host, control }) => {
+/** The stream scripts and the pacing gate, for every family that answers with a stream. */
+export function streamKit(state: ServiceState) {
   const scripts = () => state.data('streamScripts', () => [] as StreamScript[])
   const gate = () => state.data<Gate>('streamGate', () => ({ waiting: [], credits: 0 }))
 
@@ -166,6 +167,18 @@ export const streamRoutes: RouteFamily = ({ state, host, control }) => {
     return c.body(stream(chunks, (i) => (i > 0 ? sleep(delayMs) : Promise.resolve()), false), 200, streamHeaders())
   }
 
+  /** The body cut at byte offsets, `delayMs` between chunks; optionally broken after the last. */
+  function bytesStream(c: Context, body: string, cuts: number[], delayMs: number, cutOff = false): Response {
+    const chunks = cutBytes(new TextEncoder().encode(body), cuts)
+    return c.body(stream(chunks, (i) => (i > 0 && delayMs ? sleep(delayMs) : Promise.resolve()), cutOff), 200, streamHeaders())
+  }
+
+  return { scripts, gate, takeScript, play, recordStream, bytesStream }
+}
+
+/** Streamed endpoints of the service, and the control that scripts any of them. */
+export const streamRoutes: RouteFamily = ({ state, host, control }) => {
+  const { scripts, gate, takeScript, play, recordStream } = streamKit(state)
   const refusal = (c: Context, code: number, msg: string) => recordStream(c, [{ code, msg }], 0)
 
   // The regenerated proposal of one task, with the doctor's opinion; the login is checked

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { API, SOLVRA, testStandIn } from '../test-support'
+import { AS_PATIENT_PATH, mergeFrames, REMEDY_PATH, SEND_PATH } from './chat'
+import { STREAM_DELIMITER } from './stream'
+
+const DOCTOR = '13800138000'
+const OTHER = '13900139000'
+const SESSION = '4b4b91e9-2537-47e7-874e-9cf4a0493d5f'
+const PATIENT = 'http://patient.localhost:4010'
+const CONTROL = `${SOLVRA}/__control`
+
+type Msg = { id: number; role: string; content: string; stream_id: string; need_remedy?: boolean; trace_id?: string; msgType: number }
+
+const recordsOf = (body: string) =>
+  body
+    .split(STREAM_DELIMITER)
+    .filter((p) => p !== '')
+    .map((p) => JSON.parse(p) as { code: number; msg?: string; msgGroupId?: string; type?: string; data?: { answer: { content: string }[] } })
+
+async function setup(phone = DOCTOR) {
+  const s = testStandIn()
+  const token = await s.loginWithCode(phone)
+  const list = async (sessionid = SESSION) =>
+    (await s.call<{ list: Msg[] }>('POST', `${SOLVRA}/api/solvra/qa/message_list`, { token, body: { sessionid } })).body
+  const stream = async (path: string, body: unknown, t = token) => {
+    const res = await s.app.request(`${SOLVRA}${path}`, { method: 'POST', headers: { Token: t }, body: JSON.stringify(body) })
+    return { status: res.status, text: await res.text().catch(() => 'BROKEN') }
+  }
+  const sendBody = (content: string, stream_id = '1766761200') => ({
+    version: '1221#SV3-qa',
+    messages: [{ msgType: 1, role: 'user', content, sessionid: SESSION }],
+    stream_id,
+    assistant_messages: [],
+    contentType: 'stream',
+    sessionType: 97,
+    sessionid: SESSION,
+    is_deep_thinking: true,
+  })
+  return { s, token, list, stream, sendBody }
+}
+
+describe('chat sessions', () => {
+  it('gives the chat version and the whole list of the doctor’s own session only', async () => {
+    const { s, token, list } = await setup()
+    const version = await s.call('GET', `${API}/gpt-c-interface/v1/user/getChatVersion?sessionid=${SESSION}`, { token })
+    expect(version.body.data).toEqual({ version: '1221#SV3-qa', sessionType: 97, doctorId: 10001 })
+    expect((await list()).data?.list.map((m) => m.role)).toEqual(['assistant', 'user'])
+    const other = await setup(OTHER)
+    expect((await other.list()).code).toBe(403)
+  })
+
+  it('creates a session for a patient of the doctor, and refuses others', async () => {
+    const { s, token, list } = await setup()
+    const url = `${SOLVRA}/api/solvra/expert/create/ai_doctor/session`
+    const made = await s.call<{ sessionid: string }>('POST', url, { token, body: { source: 'user_app', patient_id: 501 } })
+    expect((await list(made.body.data?.sessionid)).data?.list).toEqual([])
+    expect((await s.call('POST', url, { token, body: { source: 'user_app', patient_id: 9999 } })).body.code).toBe(403)
+  })
+
+  it('refuses contents holding a configured word', async () => {
+    const { s, token } = await setup()
+    const censor = async (content: string) =>
+      (await s.call<{ conclusion: string }>('POST', `${SOLVRA}/api/solvra/qa/censor`, { token, body: { sessionid: SESSION, version: 'v', type: 'text', content } })).body.data?.conclusion
+    expect(await censor('膝盖肿')).toBe('合规')
+    await s.call('POST', `${CONTROL}/chat/censor-words`, { body: { words: ['肿'] } })
+    expect(await censor('膝盖肿')).toBe('不合规')
+  })
+
+  it('takes heartbeats with numbers only', async () => {
+    const { s, token } = await setup()
+    const beat = (body: unknown) => s.call('POST', `${SOLVRA}/api/solvra/chat/heatbeat`, { token, body })
+    expect((await beat({ sessionid: SESSION, last_chat_id: 20002, session_type: 97 })).body.code).toBe(200)
+    expect((await beat({ sessionid: SESSION, last_chat_id: '20002', session_type: 97 })).body.code).toBe(400)
+  })
+
+  it('confirms catalogue drugs by their encoded name', async () => {
+    const { s } = await setup()
+    const check = async (channel: string, name: string) => (await s.call('GET', `${PATIENT}/v3/drugs/check/${channel}/${encodeURIComponent(name)}`)).body
+    expect((await check('246', '布洛芬')).data).toBe(true)
+    expect((await check('47', '布洛芬/../x')).data).toBe(false)
+    expect((await check('1', '布洛芬')).code).toBe(400)
+  })
+})
+
+describe('streamed answers', () => {
+  it('streams frames of the session group, then stores the question and the merged answer under the send’s stream id', async () => {
+    const { stream, list, sendBody } = await setup()
+    const reply = await stream(SEND_PATH, sendBody('膝盖肿怎么办'))
+    const records = recordsOf(reply.text)
+    expect(records.every((r) => r.code === 200 && r.msgGroupId === SESSION && r.type === 'frame')).toBe(true)
+    const stored = (await list()).data!.list.slice(-2)
+    expect(stored.map((m) => [m.role, m.stream_id])).toEqual([['user', '1766761200'], ['assistant', '1766761200']])
+    expect(stored[0].need_remedy).toBe(false)
+    const answer = JSON.parse(stored[1].content) as Record<string, unknown>
+    expect(answer.content).toContain('||布洛芬||[2]')
+    expect(answer).toMatchObject({ thinking_time: 3, rag_step: { step: 'organize_content' } })
+  })
+
+  it('leaves a question cut off mid-answer in need of a remedy, which then streams and stores the answer', async () => {
+    const { s, stream, list, sendBody } = await setup()
+    await s.call('POST', `${CONTROL}/chat/next-answer`, { body: { cutOffAfter: 50 } })
+    expect((await stream(SEND_PATH, sendBody('还肿'))).text).toBe('BROKEN')
+    const question = (await list()).data!.list.at(-1)!
+    expect(question).toMatchObject({ role: 'user', need_remedy: true })
+    const resumed = await stream(REMEDY_PATH, { sessionid: SESSION, trace_id: question.trace_id })
+    expect(recordsOf(resumed.text).length).toBeGreaterThan(1)
+    expect((await list()).data!.list.slice(-2).map((m) => m.role)).toEqual(['user', 'assistant'])
+    expect(recordsOf((await stream(REMEDY_PATH, { sessionid: SESSION, trace_id: question.trace_id })).text)[0].code).toBe(400)
+  })
+
+  it.each([
+    ['no login', SEND_PATH, 'nobody', 401],
+    ['a session of another doctor', AS_PATIENT_PATH, undefined, 403],
+  ])('answers %s with one error record', async (_name, path, token, code) => {
+    const { stream, sendBody, token: own } = await setup()
+    const body = token === undefined ? { ...sendBody('x'), sessionid: 'unknown' } : sendBody('x')
+    expect(recordsOf((await stream(path, body, token ?? own)).text)).toEqual([{ code, msg: expect.any(String) }])
+  })
+
+  it('merges frames as the service stores them', () => {
+    expect(mergeFrames(['{"content":"A","rag_step":{"step":"find_content"}}', '{"content":"B","thinking_time":3}', 'C'])).toEqual({
+      content: 'ABC',
+      rag_step: { step: 'find_content' },
+      thinking_time: 3,
+    })
+  })
+})

@@ -1,0 +1,154 @@
+import type { Context } from 'hono'
+import { ok, readBody, refuse, text } from '../envelope'
+import { requireDoctor, type RouteFamily } from '../family'
+import { chatBookOf, type AnswerPlan, type ChatSession, type StoredMessage } from '../chat-book'
+import { clinicOf } from '../clinic'
+import { encodeRecords, streamKit } from './stream'
+
+// Conversations with the doctor's agent: session creation, chat version, the whole message list,
+// the content check, the streamed answer in frames and its resumption, the heartbeat, and the
+// drug check of the patient-side host.
+
+const ENV = ':env{qa|prod}'
+export const SEND_PATH = '/api/solvra/qa/v2'
+export const REMEDY_PATH = '/api/solvra/chat/remedy'
+export const AS_PATIENT_PATH = '/api/solvra/aio/doctor/d_ai/activate/chat'
+const CREATE_PATH = '/api/solvra/expert/create/ai_doctor/session'
+const VERSION_PATH = '/gpt-c-interface/v1/user/getChatVersion'
+const DEFAULT_SESSION_TYPE = 102
+
+/** The answer the frames build, as the service stores it: texts appended, other values replaced. */
+export function mergeFrames(contents: readonly string[]): Record<string, unknown> {
+  const merged: Record<string, unknown> = {}
+  for (const c of contents) {
+    let part: unknown
+    try {
+      part = JSON.parse(c)
+    } catch {
+      part = { content: c }
+    }
+    if (typeof part !== 'object' || part === null || Array.isArray(part)) part = { content: c }
+    for (const [key, value] of Object.entries(part as Record<string, unknown>)) {
+      const before = merged[key]
+      merged[key] = typeof value === 'string' && typeof before === 'string' ? before + value : value
+    }
+  }
+  return merged
+}
+
+const isPlanList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => Number.isInteger(n) && n > 0)
+
+export const chatRoutes: RouteFamily = ({ state, host, control }) => {
+  const solvra = host('solvra')
+  const authed = requireDoctor(state)
+  const book = () => chatBookOf(state)
+  const { takeScript, play, recordStream, bytesStream } = streamKit(state)
+  const refusal = (c: Context, code: number, msg: string) => recordStream(c, [{ code, msg }], 0)
+
+  /** The answer of `question` as frames of the session's group; stored when the body has gone out whole. */
+  function answerStream(c: Context, path: string, s: ChatSession, question: StoredMessage): Response {
+    const script = takeScript(path, 'solvra')
+    if (script) return play(c, script)
+    const plan: AnswerPlan = book().nextAnswer ?? {}
+    book().nextAnswer = undefined
+    const contents = plan.contents ?? book().answerContents(question.content)
+    const records = contents.map((content) => ({
+      code: 200,
+      msg: '',
+      msgGroupId: s.sessionid,
+      type: 'frame',
+      data: { answer: [{ content, role: 'assistant', msgType: 644, stream_id: question.stream_id }] },
+    }))
+    const body = encodeRecords(records)
+    if (plan.cutOffAfter !== undefined) return bytesStream(c, body.slice(0, plan.cutOffAfter), [], 0, true)
+    book().answer(s, question, mergeFrames(contents))
+    return plan.cuts ? bytesStream(c, body, plan.cuts, 20) : recordStream(c, records, 30)
+  }
+
+  solvra.post(CREATE_PATH, authed, async (c) => {
+    const body = await readBody(c)
+    const patientId = Number(body.patient_id)
+    if (body.source !== 'user_app') return refuse(c, 400, 'source 参数错误')
+    const patient = clinicOf(state, c.var.account.info.doctor_id).patients.find((p) => p.id === patientId)
+    if (!patient) return refuse(c, 403, '患者不存在或无权访问')
+    return ok(c, { sessionid: book().create(c.var.account.info.doctor_id, DEFAULT_SESSION_TYPE).sessionid })
+  })
+
+  host('api').get(VERSION_PATH, authed, (c) => {
+    const s = book().session(c.req.query('sessionid'), c.var.account.info.doctor_id)
+    if (!s) return refuse(c, 403, '会话不存在或无权访问')
+    return ok(c, { version: book().version, sessionType: s.sessionType, doctorId: s.doctorId })
+  })
+
+  solvra.post(`/api/solvra/${ENV}/message_list`, authed, async (c) => {
+    const s = book().session((await readBody(c)).sessionid, c.var.account.info.doctor_id)
+    if (!s) return refuse(c, 403, '会话不存在或无权访问')
+    return ok(c, { list: s.messages })
+  })
+
+  solvra.post(`/api/solvra/${ENV}/censor`, authed, async (c) => {
+    const body = await readBody(c)
+    if (!book().session(body.sessionid, c.var.account.info.doctor_id)) return refuse(c, 403, '会话不存在或无权访问')
+    if (body.type !== 'text' || typeof body.content !== 'string') return refuse(c, 400, 'content 参数错误')
+    return ok(c, { conclusion: book().isRefused(body.content) ? '不合规' : '合规' })
+  })
+
+  async function send(c: Context, path: string): Promise<Response> {
+    const account = state.accountByToken(c.req.header('token'))
+    if (!account) return refusal(c, 401, '登录已过期')
+    const body = await readBody(c)
+    const s = book().session(body.sessionid, account.info.doctor_id)
+    if (!s) return refusal(c, 403, '会话不存在或无权访问')
+    const message: unknown = Array.isArray(body.messages) ? body.messages[0] : undefined
+    const streamId = text(body.stream_id)
+    if (typeof message !== 'object' || message === null || !streamId) return refusal(c, 400, 'messages 参数错误')
+    return answerStream(c, path, s, book().ask(s, message as Record<string, unknown>, streamId))
+  }
+
+  solvra.post(`/api/solvra/${ENV}/v2`, (c) => send(c, c.req.path))
+  solvra.post(AS_PATIENT_PATH, (c) => send(c, AS_PATIENT_PATH))
+
+  solvra.post(REMEDY_PATH, async (c) => {
+    const account = state.accountByToken(c.req.header('token'))
+    if (!account) return refusal(c, 401, '登录已过期')
+    const body = await readBody(c)
+    const s = book().session(body.sessionid, account.info.doctor_id)
+    if (!s) return refusal(c, 403, '会话不存在或无权访问')
+    const question = s.messages.find((m) => m.trace_id === body.trace_id && m.need_remedy === true)
+    if (!question) return refusal(c, 400, '没有需要续答的问题')
+    return answerStream(c, REMEDY_PATH, s, question)
+  })
+
+  solvra.post('/api/solvra/chat/heatbeat', authed, async (c) => {
+    const body = await readBody(c)
+    if (!book().session(body.sessionid, c.var.account.info.doctor_id)) return refuse(c, 403, '会话不存在或无权访问')
+    if (typeof body.last_chat_id !== 'number' || typeof body.session_type !== 'number') return refuse(c, 400, '参数错误')
+    return ok(c, null)
+  })
+
+  // A catalogue entry confirms the name; the name arrives as one encoded path segment.
+  host('patient').get('/v3/drugs/check/:channel/:name', (c) => {
+    const channel = c.req.param('channel')
+    if (channel !== '246' && channel !== '47') return refuse(c, 400, 'channel 参数错误')
+    return ok(c, book().drugs.has(c.req.param('name')))
+  })
+
+  // Tests: contents are refused when they hold one of these words.
+  control.post('/chat/censor-words', async (c) => {
+    const words = (await readBody(c)).words
+    if (!Array.isArray(words) || !words.every((w) => typeof w === 'string')) return c.json({ error: 'words must be texts' }, 400)
+    book().censorWords = words
+    return c.json({ ok: true })
+  })
+
+  // Tests: how the next answer streams (its frames, byte cuts, or a break after some bytes).
+  control.post('/chat/next-answer', async (c) => {
+    const body = await readBody(c)
+    const contents = body.contents
+    if (contents !== undefined && !(Array.isArray(contents) && contents.every((x) => typeof x === 'string'))) return c.json({ error: 'contents must be texts' }, 400)
+    if (body.cuts !== undefined && !isPlanList(body.cuts)) return c.json({ error: 'cuts must be byte offsets' }, 400)
+    if (body.cutOffAfter !== undefined && !(Number.isInteger(body.cutOffAfter) && Number(body.cutOffAfter) >= 0)) return c.json({ error: 'cutOffAfter must be a byte count' }, 400)
+    book().nextAnswer = { contents, cuts: body.cuts, cutOffAfter: body.cutOffAfter as number | undefined }
+    return c.json({ ok: true })
+  })
+}
