@@ -17,6 +17,8 @@ vi.mock('@/platform/tracker', () => ({
 }))
 
 const INFO = '/api/solvra/expert/doctor/info'
+// A fresh registry compiles the screen and its modules anew, which takes a while on a busy machine.
+const IMPORT_TIMEOUT_MS = 30_000
 const SAVED_LOGIN = { userInfo: { token: 'T1', currentUserInfo: { doctor_id: 7, doctor_name: '王医生', basic_info_submit: true } } }
 
 beforeEach(() => {
@@ -70,7 +72,7 @@ describe('a native screen in its own script context', () => {
     // The context ends with its screen: its interceptor goes with it.
     wrapper.unmount()
     expect(fake().interceptors.get('request')).toEqual([])
-  })
+  }, IMPORT_TIMEOUT_MS)
 
   it("takes the running app's store container when the app shares one", async () => {
     const root = installTestPinia()
