@@ -48,14 +48,33 @@ export interface KnowledgeRule {
   ref_count: number
 }
 
-type CountKey = 'wenxian' | 'h5source'
+export type SourceType = 'wenxian' | 'h5source'
+
+/** A document or web page the doctor sent through the mini program. */
+export interface KnowledgeDocument {
+  id: number
+  type: SourceType
+  name: string
+  updated_at: string
+  file_type: string
+  description: string
+  /** 0 learning, 1 learned, 2 failed. */
+  embedding_stat: 0 | 1 | 2
+  apply_disease_list: { name: string; is_apply: boolean }[]
+  ref_count: number
+  /** While learning, in the fixture: how long after the seed the service finishes. */
+  learns_in_ms?: number
+  /** While learning: when the service finishes (epoch ms) and how it ends. */
+  learns_at?: number
+  learn_outcome?: 1 | 2
+}
 
 export interface AgentBook {
   unified: Partial<Record<Agent, UnifiedPrice>>
   diseases: DiseaseService[]
   packages: FollowupPackage[]
   in_service: Partial<Record<Agent, number>>
-  documents: { count: Partial<Record<CountKey, number>>; ref_count: Partial<Record<CountKey, number>> }
+  documents: KnowledgeDocument[]
   rules: KnowledgeRule[]
 }
 
@@ -63,9 +82,17 @@ interface DoctorSeed extends AgentBook {
   doctor_id: number
 }
 
+export interface BestPractice {
+  id: number
+  title: string
+  content: string
+}
+
 interface AgentsFixture {
   percent: Record<`${Agent}`, PricePercent>
   quick_incomes: Record<`${Agent}`, number[]>
+  /** Example rules the service recommends, by "<agent>-<rule type>". */
+  best_practices: Record<`${Agent}-${1 | 2}`, BestPractice[]>
   doctors: DoctorSeed[]
 }
 
@@ -93,17 +120,22 @@ export function userPriceOf(income: number, percent: PricePercent): number {
 }
 
 function blankBook(): AgentBook {
-  return { unified: {}, diseases: [], packages: [], in_service: {}, documents: { count: {}, ref_count: {} }, rules: [] }
+  return { unified: {}, diseases: [], packages: [], in_service: {}, documents: [], rules: [] }
 }
 
 export class AgentBooks {
   private readonly fixture: AgentsFixture
   private readonly books = new Map<number, AgentBook>()
   private nextServiceId = 9001
+  private nextKnowledgeId = 5001
 
   constructor(state: ServiceState) {
     this.fixture = state.fixture<AgentsFixture>('agents')
-    for (const { doctor_id, ...book } of this.fixture.doctors) this.books.set(doctor_id, book)
+    const seededAt = state.now()
+    for (const { doctor_id, ...book } of this.fixture.doctors) {
+      for (const d of book.documents) if (d.learns_in_ms !== undefined) d.learns_at = seededAt + d.learns_in_ms
+      this.books.set(doctor_id, book)
+    }
   }
 
   percent(agent: Agent): PricePercent {
@@ -112,6 +144,10 @@ export class AgentBooks {
 
   quickIncomes(agent: Agent): number[] {
     return this.fixture.quick_incomes[`${agent}`]
+  }
+
+  bestPractices(agent: Agent, ruleType: 1 | 2): BestPractice[] {
+    return this.fixture.best_practices[`${agent}-${ruleType}`]
   }
 
   of(account: DoctorAccount): AgentBook {
@@ -126,6 +162,11 @@ export class AgentBooks {
 
   newServiceId(): number {
     return this.nextServiceId++
+  }
+
+  /** Ids of rules and documents added after the seed. */
+  newKnowledgeId(): number {
+    return this.nextKnowledgeId++
   }
 
   /** Writes the book's prices into the doctor record that "/expert/doctor/info" hands out. */

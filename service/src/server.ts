@@ -6,6 +6,7 @@ import { HOST_KEYS, TENANT_HOST, type FamilyContext, type HostKey, type RouteFam
 import { ServiceState } from './state'
 import { accountRoutes } from './routes/account'
 import { agentRoutes } from './routes/agents'
+import { knowledgeRoutes } from './routes/knowledge'
 import { foreignRoutes } from './routes/foreign'
 import { objectStoreRoutes } from './routes/object-store'
 import { fileRoutes } from './routes/files'
@@ -37,6 +38,7 @@ const families: RouteFamily[] = [
   streamRoutes,
   taskRoutes,
   agentRoutes,
+  knowledgeRoutes,
   adviceRoutes,
   chatRoutes,
 ]

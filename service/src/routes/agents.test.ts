@@ -137,7 +137,7 @@ describe('agent prices', () => {
   })
 })
 
-describe('agent state, packages and knowledge', () => {
+describe('agent state and packages', () => {
   it('tells the follow-up packages and names them for the warning', async () => {
     const { s, get } = await loggedIn()
     const list = (await get<{ list: { disease_name: string; real_price: number }[] }>(`${BASE}/followup_package/list`)).data?.list
@@ -155,17 +155,5 @@ describe('agent state, packages and knowledge', () => {
     expect((await send('POST', `${BASE}/agent/status`, { source: 'app', agent: 2, status: 1 })).code).toBe(200)
     expect((await send('POST', `${BASE}/agent/status`, { source: 'app', agent: 1, status: 0 })).code).toBe(400)
     expect(await record()).toMatchObject({ rht_status: 1, cst_status: 1 })
-  })
-
-  it("counts the knowledge base from the doctor's rules and documents", async () => {
-    const { get, send } = await loggedIn()
-    const rules = (await get<{ id: number }[]>(`${BASE}/personal/setting?source=app&agent=1&rule_type=1`)).data
-    expect(rules?.map((r) => r.id)).toEqual([701, 702])
-    expect(rules?.[0]).not.toHaveProperty('ref_count')
-    expect((await get(`${BASE}/personal/setting?source=app&agent=1&rule_type=3`)).code).toBe(400)
-    expect((await send('POST', `${SOLVRA}/api/solvra/expert/doctor/knowledge/info`)).data).toEqual({
-      count: { wenxian: 6, h5source: 3, rehabilitation_qa: 2, online_qa: 1, rehabilitation_experience: 1, online_experience: 0 },
-      ref_count: { wenxian: 41, h5source: 8, rehabilitation_qa: 34, online_qa: 9, rehabilitation_experience: 5, online_experience: 0 },
-    })
   })
 })

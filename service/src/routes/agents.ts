@@ -25,7 +25,7 @@ function isWholeDays(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 365
 }
 
-/** The two agents of a doctor: prices, pay mode, disease prices, packages, on/off line and knowledge counts. */
+/** The two agents of a doctor: prices, pay mode, disease prices, packages, and on/off line. */
 export const agentRoutes: RouteFamily = ({ state, host, control }) => {
   const solvra = host('solvra')
   const authed = requireDoctor(state)
@@ -163,36 +163,6 @@ export const agentRoutes: RouteFamily = ({ state, host, control }) => {
   solvra.get(`${BASE}/followup_package/check`, authed, (c) => {
     const names = [...new Set(books().of(c.var.account).packages.map((p) => p.disease_name))]
     return ok(c, { disease_name: names[0] ?? '', has_multiple: names.length > 1 })
-  })
-
-  solvra.get(`${BASE}/personal/setting`, authed, (c) => {
-    const agent = queryAgent(c)
-    if (agent instanceof Response) return agent
-    const ruleType = Number(c.req.query('rule_type'))
-    if (ruleType !== 1 && ruleType !== 2) return refuse(c, 400, 'rule_type 参数错误')
-    const list = books()
-      .of(c.var.account)
-      .rules.filter((r) => r.agent === agent && r.rule_type === ruleType)
-      .map(({ id, title, content, apply_disease_list }) => ({ id, title, content, apply_disease_list }))
-    return ok(c, list)
-  })
-
-  solvra.post('/api/solvra/expert/doctor/knowledge/info', authed, (c) => {
-    const { rules, documents } = books().of(c.var.account)
-    const keys = {
-      rehabilitation_qa: [1, 1],
-      online_qa: [2, 1],
-      rehabilitation_experience: [1, 2],
-      online_experience: [2, 2],
-    } as const
-    const count: Record<string, number> = { ...documents.count }
-    const ref_count: Record<string, number> = { ...documents.ref_count }
-    for (const [key, [agent, ruleType]] of Object.entries(keys)) {
-      const of = rules.filter((r) => r.agent === agent && r.rule_type === ruleType)
-      count[key] = of.length
-      ref_count[key] = of.reduce((sum, r) => sum + r.ref_count, 0)
-    }
-    return ok(c, { count, ref_count })
   })
 
   // Tests: give a doctor disease prices (income in yuan, patient price in whole yuan).
