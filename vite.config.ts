@@ -46,7 +46,25 @@ function relativeChunkNames(): Plugin {
   }
 }
 
+// uni's web styles point the title-bar shadow (and its preload, 3 s after start) at pictures on
+// the framework vendor's CDN; the app answers them with its own copies, so no load leaves for it.
+const VENDOR_SHADOW = /https:\/\/cdn\d*\.(?:dcloud\.net\.cn|dcimg\.net)\/(?:[\w-]+\/)?img\/shadow-(\w+)\.png/g
+
+function ownShadowImages(): Plugin {
+  return {
+    name: 'own-shadow-images',
+    // After uni's own style plugin, which adds the addresses to its framework styles.
+    enforce: 'pre',
+    apply: () => process.env.UNI_PLATFORM === 'h5',
+    transform(code, id) {
+      if (!id.includes('@dcloudio/uni-h5/style/')) return null
+      const own = code.replace(VENDOR_SHADOW, '/static/uni/shadow-$1.svg')
+      return own === code ? null : { code: own, map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), webLottieFiles(), relativeChunkNames()],
+  plugins: [uni(), ownShadowImages(), webLottieFiles(), relativeChunkNames()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
 })

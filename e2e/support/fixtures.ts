@@ -48,7 +48,7 @@ export const test = base.extend<Fixtures>({
   },
   page: async ({ page, service, consoleErrors }, use) => {
     void service // reset before the page loads
-    // Tests run offline: uni's own styles fetch a picture from DCloud's CDN, for instance.
+    // Tests run offline: a load for a host of the internet gets a blank picture or an empty answer.
     await page.context().route(
       (url) => !isLocalHost(url.hostname),
       (route) =>
@@ -60,8 +60,6 @@ export const test = base.extend<Fixtures>({
       if (msg.type() === 'error') consoleErrors.seen.push(`${msg.text()} (${msg.location().url})`)
     })
     page.on('pageerror', (err) => consoleErrors.seen.push(`uncaught: ${err.stack ?? err.message}`))
-    // uni's page styles preload a title-bar shadow from its CDN 3 s after start; tests run offline.
-    await page.route('https://cdn.dcloud.net.cn/**', (route) => route.fulfill({ status: 204 }))
     await use(page)
     expect(consoleErrors.unexpected(), 'console errors on the page').toEqual([])
   },
