@@ -27,7 +27,8 @@ export function getByPath<T = unknown>(object: unknown, path: string, fallback?:
 /** Keys that would reach an object's prototype when copied from outside data. */
 export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** An object literal's kind of object: not an array, a class instance or a platform object. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
   const proto: unknown = Object.getPrototypeOf(value)
   return proto === Object.prototype || proto === null

@@ -1,4 +1,5 @@
 import { DEV_OR_TEST_BUILD } from '@/env/build-flags'
+import { isPlainObject } from '@/utils/common'
 
 // The app's one way to the console. Callers name their source in the line ("at business/push"),
 // since the platform's own "at file:line" would name this module.
@@ -26,12 +27,6 @@ const SECRET_KEYS = new Set([
 ])
 
 export const REDACTED = '***'
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false
-  const proto: unknown = Object.getPrototypeOf(value)
-  return proto === Object.prototype || proto === null
-}
 
 /** A copy of plain objects and arrays with secret fields masked; anything else as it is. */
 export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
