@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { parsePageQuery, parseUrl } from './page-url'
+import { encodeQuery } from '@/utils/request-rules'
+import { parsePageQuery, parseUrl, parseUrlDecodedOnce } from './page-url'
 
 describe('parseUrl', () => {
   it.each<[string, string, Record<string, string>]>([
@@ -25,6 +26,13 @@ describe('parseUrl', () => {
     const parsed = parseUrl(url)
     expect(parsed.query).toEqual(query)
     expect(parsed.path).toBe(url.split('?')[0])
+  })
+})
+
+describe('parseUrlDecodedOnce', () => {
+  it.each(['a&b=c?d#e%f+g', '50%25', '%E4%B8%AD', 'x=1&y=2', ' 空格 ', '%'])('gives back %j exactly as a link wrote it', (text) => {
+    const { query } = parseUrlDecodedOnce(`/p?${encodeQuery({ id: '7', title: text })}`)
+    expect(query).toEqual({ id: '7', title: text })
   })
 })
 

@@ -37,14 +37,14 @@ export function decodeUntilStable(raw: string): string {
  * once), the value everything after it (a base64 text ends in "=") decoded until stable; a
  * later key wins, prototype keys are dropped and a plus sign stays a plus sign.
  */
-function queryPairs(queryText: string): Record<string, string> {
+function queryPairs(queryText: string, decodeValue: (raw: string) => string = decodeUntilStable): Record<string, string> {
   const pairs: Record<string, string> = {}
   for (const part of queryText.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
     const key = decodeOnce(eq < 0 ? part : part.slice(0, eq))
     if (UNSAFE_KEYS.has(key)) continue
-    pairs[key] = eq < 0 ? '' : decodeUntilStable(part.slice(eq + 1))
+    pairs[key] = eq < 0 ? '' : decodeValue(part.slice(eq + 1))
   }
   return pairs
 }
@@ -77,5 +77,11 @@ export function splitAtQuery(url: string): [path: string, queryText: string] {
 export function parseUrl(url: string): ParsedUrl {
   const [path, queryText] = splitAtQuery(url)
   return { path, query: queryPairs(queryText) }
+}
+
+/** As `parseUrl`, each value decoded exactly once: for a screen whose parameters are the doctor's own text. */
+export function parseUrlDecodedOnce(url: string): ParsedUrl {
+  const [path, queryText] = splitAtQuery(url)
+  return { path, query: queryPairs(queryText, decodeOnce) }
 }
 
