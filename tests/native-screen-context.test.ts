@@ -65,7 +65,8 @@ describe('a native screen in its own script context', () => {
 
     fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 401, msg: '登录已过期' } }))
     await expect(get(INFO)).rejects.toThrow('登录已过期')
-    expect(fake().requests[0]).toMatchObject({ url: AppEnv.HOST_SOLVRA + INFO, header: { token: 'T1' } })
+    // The screen sends requests of its own from the start: the last one to this path is ours.
+    expect(fake().requests.filter((r) => r.url === AppEnv.HOST_SOLVRA + INFO).at(-1)).toMatchObject({ header: { token: 'T1' } })
     expect(user.isLogined).toBe(false)
     expect(JSON.parse(String(fake().storage.get('user')))).toEqual({ userInfo: { token: '', currentUserInfo: null } })
 

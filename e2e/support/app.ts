@@ -88,6 +88,21 @@ export class AppDriver {
     await this.page.evaluate((params) => window.__qorvina!.login!(params), { login_mode: 0, phone, verify_code })
   }
 
+  /**
+   * Logs in and opens the home screen, closing the points centre's invitation that the seeded
+   * doctor (who has not entered the centre yet) gets once per home screen.
+   */
+  async openHome(phone: string, { invited = phone === '13800138000' } = {}): Promise<void> {
+    await this.open('pages/login/login')
+    await this.loginWithCode(phone)
+    await this.open('pages/home/home')
+    await expect(this.text('待处理任务').or(this.page.getByText(/^待处理任务 \d+$/)).first()).toBeVisible()
+    if (!invited) return
+    await expect(this.text('去看看')).toBeVisible()
+    await this.page.locator('.prd-close').tap()
+    await expect(this.text('去看看')).toBeHidden()
+  }
+
   /** The app goes to the background or comes back, as when the phone's screen changes. */
   async setVisibility(state: 'hidden' | 'visible'): Promise<void> {
     await this.page.evaluate((s) => {

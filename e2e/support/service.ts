@@ -55,6 +55,21 @@ export class ServiceControl {
     return task_ids
   }
 
+  /** Puts an activity on a resource position, or takes it off with null (routes/home.ts). */
+  async setActivity(positionCode: string, activity: { image_url: string; target_url: string } | null): Promise<void> {
+    await this.call('POST', '/activities', { position_code: positionCode, activity })
+  }
+
+  /** A session (`session`) or a patient (`patient`) of the doctor's clinic gets unread activity (routes/home.ts). */
+  async raiseRedPoint(phone: string, sessionId: string, marks: { session?: boolean; patient?: boolean }): Promise<void> {
+    await this.call('POST', '/clinic/red-point', { phone, sessionId, ...marks })
+  }
+
+  /** A pending task of the doctor's clinic decided elsewhere (routes/tasks.ts). */
+  async handleTask(phone: string, todoId: number, outcome: 'approved' | 'ignored' | 'transferred' = 'approved'): Promise<void> {
+    await this.call('POST', '/clinic/handle-task', { phone, todoId, outcome })
+  }
+
   /** The last online status per push registration id (routes/online.ts). */
   async onlineReports(): Promise<Record<string, { status: number; doctor_id?: number }>> {
     return this.call('GET', '/online')

@@ -69,6 +69,17 @@ describe('sv-list (native screens in a web build)', () => {
     expect(web.find('.sve').exists()).toBe(footer === null)
   })
 
+  it("shows a screen's own empty state in place of the empty mark", () => {
+    const wrapper = mount(SvList, {
+      props: { isEmpty: true },
+      slots: { default: '<p class="entry" />', empty: '<p class="own-empty">还没有任务</p>' },
+      global: { components: easycom },
+    })
+    expect(wrapper.find('.own-empty').text()).toBe('还没有任务')
+    expect(wrapper.find('.sve').exists()).toBe(false)
+    expect(wrapper.find('.list-footer').exists()).toBe(false)
+  })
+
   it('emits "loadmore" when the end is reached and on a footer tap', async () => {
     const onLoadmore = vi.fn()
     const wrapper = list({ onLoadmore, hasMore: true })
