@@ -1,10 +1,18 @@
-import { onMounted, ref, watch, type Ref } from 'vue'
+import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 
 /** What the sheet and the dialog use of the platform's popup layer. */
 export interface PopupLayer {
   open(): void
   close(): void
+  /**
+   * The platform's layer (uni-popup) is drawn: also for its closing animation after a close, during
+   * which it ignores an opening.
+   */
+  showPopup?: boolean
 }
+
+/** How often an opening looks again whether the layer has finished closing. */
+export const LAYER_RETRY_MS = 50
 
 /** What the popup layer reports at each opening and closing. */
 export interface PopupLayerChange {
@@ -21,15 +29,25 @@ export function usePopupLayer(shown: Ref<boolean>) {
   // A closed layer is never asked to close: the platform's layer would report a hide that never
   // was, and its late removal would swallow an opening that follows within its animation.
   let opened = false
+  let pendingOpen: ReturnType<typeof setTimeout> | undefined
+
+  // An opening while the layer still draws its closing would be ignored: it waits for the layer.
+  function openWhenClosed(): void {
+    if (!opened || !layer.value) return
+    if (layer.value.showPopup === true) pendingOpen = setTimeout(openWhenClosed, LAYER_RETRY_MS)
+    else layer.value.open()
+  }
 
   function apply(value: boolean): void {
     if (!layer.value || value === opened) return
     opened = value
-    if (value) layer.value.open()
+    clearTimeout(pendingOpen)
+    if (value) openWhenClosed()
     else layer.value.close()
   }
 
   onMounted(() => watch(shown, apply, { immediate: true }))
+  onUnmounted(() => clearTimeout(pendingOpen))
 
   function onLayerChange(event: PopupLayerChange): void {
     if (event.show) return
