@@ -33,6 +33,22 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  // Stray tags of an answer: each is dropped on its own, and the text around it stays.
+  it.each([
+    ['<embed src="x">每日一次，饭后服用。', '每日一次，饭后服用。'],
+    ['<noscript>提示</noscript>每日一次，饭后服用。', '提示每日一次，饭后服用。'],
+    ['<template>模板</template>前文<p>每日一次，饭后服用。</p>', '模板前文<p>每日一次，饭后服用。</p>'],
+    ['<embed>甲</noscript>乙<object>丙</object>丁', '甲乙丙丁'],
+    ['<iframe>框内</iframe>框外', '框内框外'],
+    ['<script>a()</style>仍是代码</script>之后', '之后'],
+    ['<style>p{}</style>中间<script>b()</script>末尾', '中间末尾'],
+    ['前文<script>未闭合的代码', '前文'],
+    ['<script>x<script>y</script>后', '后'],
+  ])('drops the stray tags of %s and keeps its text', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+    expect(sanitizeHtml(html)).not.toContain('removed')
+  })
+
   it('keeps converted markdown unchanged apart from escaping text', () => {
     const html = markdownToHtml('# 题\n\n- [x] 项\n\n| a |\n|:-|\n| 1 |\n\n<summary>要点</summary>')
     expect(sanitizeHtml(html)).toBe(html)

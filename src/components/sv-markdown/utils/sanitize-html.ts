@@ -1,6 +1,7 @@
 import { FilterXSS, escapeAttrValue, friendlyAttrValue, safeAttrValue, type IWhiteList } from 'xss'
 
-// For converted HTML that reaches a page other than through the platform's rich-text view.
+// Converted HTML is sanitised before the rich-text view gets it: its parser gives up on the whole
+// text at one stray "<", and other views would run what an answer slips in.
 // js-xss parses without a DOM, so this also runs where no document exists.
 
 const CELL = ['colspan', 'rowspan', 'align', 'width', 'height']
@@ -19,15 +20,30 @@ TAGS.ol = ['start', 'type']
 TAGS.td = CELL
 TAGS.th = CELL
 
+/** Tags whose content is code, dropped with the tag; any other tag not allowed is dropped alone. */
+const CODE_TAGS = new Set(['script', 'style'])
+
 const LINK = /^(https?:\/\/|reference:\/\/)/i
 const PICTURE = /^(https?:\/\/|data:image\/)/i
 
+// Where, in the output of the running call, code elements begin and end. js-xss's own body
+// stripping pairs any listed opening tag with any later closing one and leaves "[removed]" behind.
+let cuts: [number, number][] = []
+let open: { tag: string; at: number } | undefined
+
 const filter = new FilterXSS({
   whiteList: TAGS,
-  stripIgnoreTag: true,
-  stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript'],
   allowCommentTag: false,
   css: false,
+  onIgnoreTag(tag, _html, info) {
+    if (!CODE_TAGS.has(tag)) return ''
+    if (!info.isClosing) open ??= { tag, at: info.position }
+    else if (open?.tag === tag) {
+      cuts.push([open.at, info.position])
+      open = undefined
+    }
+    return ''
+  },
   // Shared by every tag: styling and the data attributes that link taps report.
   onIgnoreTagAttr(_tag, name, value) {
     if (name === 'style' || name === 'class' || /^data-[\w-]+$/.test(name)) {
@@ -45,6 +61,21 @@ const filter = new FilterXSS({
   },
 })
 
+/**
+ * Allowed tags and attributes only. A code element goes with its content (an unclosed one to the
+ * end of `html`); any other tag that is not allowed goes alone and its text stays.
+ */
 export function sanitizeHtml(html: string): string {
-  return filter.process(html)
+  cuts = []
+  open = undefined
+  const out = filter.process(html)
+  if (open) cuts.push([open.at, out.length])
+  if (cuts.length === 0) return out
+  let kept = ''
+  let from = 0
+  for (const [start, end] of cuts) {
+    kept += out.slice(from, start)
+    from = end
+  }
+  return kept + out.slice(from)
 }
