@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { renderjsForTests } from './tests/support/renderjs-plugin'
 
 // The platform's built-in tags render as plain elements in component tests; `scroll-view` is a
 // component there (tests/support/scroll-view-stub.ts), since screens give it a named slot.
@@ -13,7 +14,7 @@ const platformTags = new Set([
 ])
 
 export default defineConfig({
-  plugins: [vue({ include: [/\.n?vue$/], template: { compilerOptions: { isCustomElement: (tag) => platformTags.has(tag) } } })],
+  plugins: [...renderjsForTests, vue({ include: [/\.n?vue$/], template: { compilerOptions: { isCustomElement: (tag) => platformTags.has(tag) } } })],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

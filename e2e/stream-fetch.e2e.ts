@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { mountComponent } from './support/mount'
-import { E2E_PORT } from './support/service'
+import { E2E_PORT, type StreamRule } from './support/service'
 
 const DOCTOR = '13800138000'
 const REGENERATE = '/api/solvra/expert/doctor/doctor_todo/re_generate_proposal'
@@ -124,3 +124,30 @@ test('a cut connection fails the request after the records that arrived', async 
   // A connection lost mid-stream reads as any failed connection does.
   expect(result).toEqual({ error: '网络错误，换个网络试试', name: 'Error' })
 })
+
+// Streams that end badly, each failing its request with a message the doctor can read.
+const BAD_ENDS: { name: string; script: Omit<StreamRule, 'path'>; options?: Record<string, unknown>; idle?: boolean; error: string }[] = [
+  { name: 'a body that ends inside a record', script: { raw: JSON.stringify(record('一')) + D + '{"code":200,"msgGroupId":"todo-1","data":"半' }, error: '回答不完整，请重试' },
+  { name: 'a 200 reply with a page instead of records', script: { raw: '<!doctype html><html><body>服务维护中</body></html>' }, error: '回答不完整，请重试' },
+  { name: 'a connection cut mid-stream', script: { records: [record('一'), record('二')], cuts: [20], cutOff: true }, error: '网络错误，换个网络试试' },
+  { name: 'a stream that stops sending', script: { records: [record('一')], hold: true }, idle: true, error: '服务超时' },
+  {
+    name: 'a refused record in replace mode',
+    script: { records: [record('一'), { code: 500, msg: '模型繁忙', msgGroupId: 'todo-1' }, record('二')] },
+    options: { useAccumulateData: false },
+    error: '模型繁忙',
+  },
+  { name: 'a record that is no object', script: { raw: JSON.stringify(record('一')) + D + '["不是记录"]' + D }, error: '服务超时' },
+]
+
+for (const bad of BAD_ENDS) {
+  test(`fails on ${bad.name}`, async ({ app, service, consoleErrors }) => {
+    consoleErrors.allow(/ERR_INCOMPLETE_CHUNKED_ENCODING|network error/i)
+    if (bad.idle) await app.page.clock.install()
+    await service.scriptStream({ path: REGENERATE, ...bad.script })
+    const index = await start(app.page, REGENERATE, { todo_id: 1 }, bad.options)
+    // No byte comes: the idle time of the app's requests passes.
+    if (bad.idle) await app.page.clock.runFor(60000)
+    expect(await outcome(app.page, index)).toEqual({ error: bad.error, name: 'Error' })
+  })
+}

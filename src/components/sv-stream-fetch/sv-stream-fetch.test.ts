@@ -6,7 +6,7 @@ import { setupAppContext } from '@/business/app-setup'
 import { useUserStore } from '@/stores/user'
 import { installTestPinia } from '../../../tests/support/pinia'
 import SvStreamFetch from './sv-stream-fetch.vue'
-import { isAbortError } from './utils/stream-transfer'
+import { isAbortError } from './utils/stream-session'
 
 const D = '|||\n'
 const rec = (data: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ code: 200, msgGroupId: 'g', data, ...extra }) + D
@@ -54,15 +54,17 @@ describe('sv-stream-fetch', () => {
   it('sends a relative URL to the main API host with the login token, replacing the caller\'s', async () => {
     const { request } = setup()
     void request('/api/solvra/expert/doctor/doctor_todo/re_generate_proposal', { todoId: 3 }, { headers: { Token: 'mine', 'X-A': '1' } })
+    await settle()
     expect(calls[0].url).toBe(AppEnv.HOST_SOLVRA + '/api/solvra/expert/doctor/doctor_todo/re_generate_proposal')
     expect(calls[0].init.headers).toEqual({ Token: 'tok-1', 'X-A': '1' })
     expect(calls[0].init.body).toBe('{"todoId":3}')
   })
 
-  it('takes an upper-case scheme as absolute and still sends the token to the own domain', () => {
+  it('takes an upper-case scheme as absolute and still sends the token to the own domain', async () => {
     const { request } = setup()
     const url = AppEnv.HOST_SOLVRA.replace(/^http/, 'HTTP') + '/s'
     void request(url, {})
+    await settle()
     expect(calls[0].url).toBe(url)
     expect(calls[0].init.headers).toEqual({ Token: 'tok-1' })
   })
@@ -99,9 +101,10 @@ describe('sv-stream-fetch', () => {
     expect(useUserStore().isLogined).toBe(false)
   })
 
-  it('sends no login token to a foreign host', () => {
+  it('sends no login token to a foreign host', async () => {
     const { request } = setup()
     void request('http://127.0.0.1:4010/echo', {}, { headers: { 'X-A': '1' } })
+    await settle()
     expect(calls[0].url).toBe('http://127.0.0.1:4010/echo')
     expect(calls[0].init.headers).toEqual({ 'X-A': '1' })
   })

@@ -28,8 +28,9 @@ const PICTURE = /^(https?:\/\/|data:image\/)/i
 
 // Where, in the output of the running call, code elements begin and end. js-xss's own body
 // stripping pairs any listed opening tag with any later closing one and leaves "[removed]" behind.
-let cuts: [number, number][] = []
-let open: { tag: string; at: number } | undefined
+const code: { cuts: [number, number][]; open: { tag: string; at: number } | undefined } = { cuts: [], open: undefined }
+// Read through a call: the filter's callbacks change it behind the compiler's back.
+const openCode = () => code.open
 
 const filter = new FilterXSS({
   whiteList: TAGS,
@@ -37,10 +38,11 @@ const filter = new FilterXSS({
   css: false,
   onIgnoreTag(tag, _html, info) {
     if (!CODE_TAGS.has(tag)) return ''
-    if (!info.isClosing) open ??= { tag, at: info.position }
-    else if (open?.tag === tag) {
-      cuts.push([open.at, info.position])
-      open = undefined
+    const at = info.position ?? 0
+    if (!info.isClosing) code.open ??= { tag, at }
+    else if (code.open?.tag === tag) {
+      code.cuts.push([code.open.at, at])
+      code.open = undefined
     }
     return ''
   },
@@ -66,14 +68,15 @@ const filter = new FilterXSS({
  * end of `html`); any other tag that is not allowed goes alone and its text stays.
  */
 export function sanitizeHtml(html: string): string {
-  cuts = []
-  open = undefined
+  code.cuts = []
+  code.open = undefined
   const out = filter.process(html)
-  if (open) cuts.push([open.at, out.length])
-  if (cuts.length === 0) return out
+  const unclosed = openCode()
+  if (unclosed) code.cuts.push([unclosed.at, out.length])
+  if (code.cuts.length === 0) return out
   let kept = ''
   let from = 0
-  for (const [start, end] of cuts) {
+  for (const [start, end] of code.cuts) {
     kept += out.slice(from, start)
     from = end
   }

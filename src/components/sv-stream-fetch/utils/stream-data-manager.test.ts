@@ -52,7 +52,6 @@ describe('StreamDataManager chunking', () => {
     ['a line feed between fields', '{"code":200,\n"msgGroupId":"g","data":"坏"}'],
     ['a tab between fields', '{"code":200,\t"msgGroupId":"g","data":"坏"}'],
     ['text that is not JSON', 'oops'],
-    ['JSON that is not a record', '[1,2]'],
     ['a delimiter made by a raw line feed after bars', '{"code":200,"msgGroupId":"g","data":"a|||\nb"}'],
   ])('drops only the bad record of a chunk: %s', (_name, bad) => {
     const m = reader()
@@ -126,10 +125,38 @@ describe('StreamDataManager modes', () => {
     expect(m.data).toEqual({ g: { code: 200, data: [1] } })
   })
 
-  it('stops a replace batch before a record whose code is not 200, without failing', () => {
+  it.each([
+    ['a message', { msg: '模型繁忙' }, '模型繁忙'],
+    ['no message', {}, '服务超时'],
+  ])('fails in replace mode at a record whose code is not 200, with %s, keeping the batch before it', (_name, extra, message) => {
     const m = reader({ useAccumulateData: false })
-    expect(m.update(rec(1) + D + JSON.stringify({ code: 500, msgGroupId: 'h' }) + D + rec(2, { msgGroupId: 'i' }) + D)).toBe(false)
+    expect(() => m.update(rec(1) + D + JSON.stringify({ code: 500, msgGroupId: 'h', ...extra }) + D + rec(2, { msgGroupId: 'i' }) + D)).toThrow(
+      new UserFacingError(message),
+    )
     expect(m.data).toEqual({ g: { data: [1] } })
+    expect(m.shouldAppendData).toBe(false)
+  })
+
+  it.each([[true], [false]])('fails with 服务超时 at a record that is JSON but no object, after the records before it (accumulate %s)', (useAccumulateData) => {
+    for (const bad of ['[1,2]', '"文本"', '12', 'null', 'true']) {
+      const m = reader({ useAccumulateData })
+      expect(() => m.update(A + D + bad + D + B + D)).toThrow(new UserFacingError('服务超时'))
+      expect(items(m)).toEqual(['甲'])
+    }
+  })
+
+  it.each([
+    ['a record cut off', [A + D, '{"code":200,"msgGroupId":"g","da'], true],
+    ['a body of text without records', ['<html><body>维护中</body></html>'], true],
+    ['a body whose records never parse', ['{"code":200,\n"data":1}' + D], true],
+    ['whole records', [A + D, B + D], false],
+    ['a last record without its delimiter', [A + D, B], false],
+    ['whitespace after the last record', [A + D, ' \n'], false],
+    ['an empty body', [], false],
+  ])('tells whether an ended body lacks something: %s', (_name, chunks, incomplete) => {
+    const m = reader()
+    for (const chunk of chunks) m.update(chunk)
+    expect(m.incomplete).toBe(incomplete)
   })
 
   it.each([[true], [false]])('keeps the code of the first failing record (accumulate %s)', (useAccumulateData) => {

@@ -1,8 +1,8 @@
 import { logger } from '@/utils/logger'
+import { UserFacingError } from '@/utils/error-message'
 // Reassembles the records of a streamed answer from the chunks that the transfer delivers.
 // Every chunk costs time in proportion to its own size: the held tail is kept in pieces, only the
 // new text is searched for the delimiter, and the tail is only parsed when it can be whole.
-import { UserFacingError } from '@/utils/error-message'
 
 /** One item of a streamed answer; further fields (the chat's `type` …) are kept as they come. */
 export interface StreamRecord {
@@ -20,6 +20,8 @@ export type StreamGroupsObject = Record<string, StreamGroup>
 
 export const STREAM_DELIMITER = '|||\n'
 export const STREAM_TIMEOUT_MESSAGE = '服务超时'
+/** A body that ended inside a record, or that held text but no record. */
+export const STREAM_INCOMPLETE_MESSAGE = '回答不完整，请重试'
 
 export interface StreamDataManagerOptions {
   /** Keep every payload item of a group (true) or only the last record of the latest batch. */
@@ -134,6 +136,9 @@ export class StreamDataManager {
   failedCode: number | undefined
 
   private readonly groups: StreamGroupsMap = new Map()
+  /** Records taken so far, and whether any text other than whitespace arrived. */
+  private taken = 0
+  private sawText = false
   private growth: StreamRecord[] = []
   private decoder: TextDecoder | undefined
   private heldParts: string[] = []
@@ -169,20 +174,23 @@ export class StreamDataManager {
   }
 
   /**
-   * Takes one chunk. False when a record of it did not parse (that record is dropped) or, in
-   * replace mode, when a record's `code` is not 200; throws that record's message in accumulate mode.
+   * Takes one chunk. False when a record of it did not parse (that record is dropped). Throws at a
+   * record whose `code` is not 200 (its message, else "服务超时"; the records before it are taken)
+   * and at one that parses to anything but an object ("服务超时").
    */
   update(chunk: Uint8Array | ArrayBuffer | string): boolean {
     const piece = typeof chunk === 'string' ? chunk : this.decodeStreamData(chunk)
     if (this._showLog) this.logRawData(piece)
+    if (!this.sawText && piece.trim() !== '') this.sawText = true
     const taken = this.takeWholeRecords(piece)
     if (taken === '') return true
     const records: StreamRecord[] = []
     let allParsed = true
+    let notRecord = false
     const parsedTail = this.parsedTail
     this.parsedTail = undefined
     // The parts between delimiters, found one by one instead of split into a list.
-    for (let from = 0; from < taken.length; ) {
+    for (let from = 0; from < taken.length && !notRecord; ) {
       let to = taken.indexOf(STREAM_DELIMITER, from)
       if (to < 0) to = taken.length
       const part = taken.slice(from, to)
@@ -193,11 +201,19 @@ export class StreamDataManager {
       const plain = !hasRawControl(trimmed)
       const value = plain && parsedTail?.text === part ? parsedTail.value : this.parse(plain ? trimmed : this.escapeString(part))
       if (isPlainObject(value)) records.push(value as StreamRecord)
-      else allParsed = false
+      else if (value === UNPARSED) allParsed = false
+      else notRecord = true
     }
-    if (!allParsed) this.shouldAppendData = false
-    const ok = this.useAccumulateData ? this.appendData(records) : this.replaceData(records)
-    return ok && allParsed
+    if (!allParsed || notRecord) this.shouldAppendData = false
+    if (this.useAccumulateData) this.appendData(records)
+    else this.replaceData(records)
+    if (notRecord) throw new UserFacingError(STREAM_TIMEOUT_MESSAGE)
+    return allParsed
+  }
+
+  /** Whether the body, now ended, lacks something: a record held back unfinished, or any record at all. */
+  get incomplete(): boolean {
+    return this.heldParts.some((part) => part.trim() !== '') || (this.sawText && this.taken === 0)
   }
 
   decodeStreamData(bytes: Uint8Array | ArrayBuffer): string {
@@ -218,11 +234,7 @@ export class StreamDataManager {
 
   appendData(records: StreamRecord[]): boolean {
     for (const record of records) {
-      if (record.code !== 200) {
-        this.stopAt(record)
-        const msg = typeof record.msg === 'string' && record.msg.trim() !== '' ? record.msg : STREAM_TIMEOUT_MESSAGE
-        throw new UserFacingError(msg)
-      }
+      if (record.code !== 200) this.failAt(record)
       this.appendParseDataItem(record)
     }
     return true
@@ -234,18 +246,16 @@ export class StreamDataManager {
     value.data = existing ? existing.data : []
     value.data.push(record.data)
     this.groups.set(record.msgGroupId, value)
-    this.growth.push(record)
+    this.took(record)
   }
 
+  /** The map becomes this batch's records; at a failing record, those before it. */
   replaceData(records: StreamRecord[]): boolean {
     this.groups.clear()
     for (const record of records) {
-      if (record.code !== 200) {
-        this.stopAt(record)
-        return false
-      }
+      if (record.code !== 200) this.failAt(record)
       this.groups.set(record.msgGroupId, this.convertParsedDataItemToDataMapValue(record))
-      this.growth.push(record)
+      this.took(record)
     }
     return true
   }
@@ -256,9 +266,15 @@ export class StreamDataManager {
     return value
   }
 
-  private stopAt(record: StreamRecord): void {
+  private took(record: StreamRecord): void {
+    this.taken += 1
+    this.growth.push(record)
+  }
+
+  private failAt(record: StreamRecord): never {
     this.shouldAppendData = false
     this.failedCode ??= record.code
+    throw new UserFacingError(typeof record.msg === 'string' && record.msg.trim() !== '' ? record.msg : STREAM_TIMEOUT_MESSAGE)
   }
 
   logRawData(text: string): void {

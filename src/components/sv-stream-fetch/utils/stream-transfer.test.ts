@@ -1,17 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { StreamTransfer, isAbortError, type StreamEndResult } from './stream-transfer'
-import { UserFacingError } from '@/utils/error-message'
+import { SINK_METHODS, StreamTransfer, relaySink, type StreamEndResult, type StreamFailure } from './stream-transfer'
 
-type Event = ['start'] | ['data', string] | ['end', StreamEndResult, unknown]
+type Event = ['start'] | ['data', string] | ['end', StreamEndResult, StreamFailure | undefined]
 
-function recorder() {
+/** The transfer as the render layer runs it: every call crosses to the page half as JSON. */
+function recorder(idleMs?: number) {
   const events: Event[] = []
-  const transfer = new StreamTransfer({
-    onStart: () => events.push(['start']),
-    onData: (chunk) => events.push(['data', chunk]),
-    onEnd: (result, error) => events.push(['end', result, error]),
-  })
-  return { events, transfer }
+  const ids: number[] = []
+  const transfer = new StreamTransfer(
+    relaySink({
+      callMethod(name, arg) {
+        const copy = JSON.parse(JSON.stringify(arg)) as { requestId: number; chunk?: string; result?: StreamEndResult; failure?: StreamFailure }
+        ids.push(copy.requestId)
+        if (name === SINK_METHODS.start) events.push(['start'])
+        else if (name === SINK_METHODS.data) events.push(['data', copy.chunk!])
+        else if (name === SINK_METHODS.end) events.push(['end', copy.result!, copy.failure])
+      },
+    }),
+    idleMs,
+  )
+  return { events, transfer, ids }
 }
 
 /** A reply body whose chunks the test pushes; aborting the request errors it. */
@@ -66,31 +74,51 @@ describe('StreamTransfer', () => {
 
   it.each(['fetch', 'AbortController'])('refuses clearly without %s', async (missing) => {
     vi.stubGlobal(missing, undefined)
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { events, transfer } = recorder()
     await transfer.streamRequest(2, 'http://h/x', {}, {})
-    expect(events.at(-1)).toEqual(['end', 'failure', new UserFacingError('当前环境不支持流式请求')])
+    expect(events.at(-1)).toEqual(['end', 'failure', { kind: 'unsupported' }])
   })
 
   it.each([
-    ['an HTTP error status', async () => new Response('busy', { status: 503, statusText: 'Service Unavailable' }), '请求出错了: Service Unavailable'],
-    ['a status without text', async () => new Response('busy', { status: 502 }), '请求出错了: 502'],
-    ['a refused connection', async () => Promise.reject(new TypeError('Failed to fetch')), '网络错误，换个网络试试'],
-    ['a timeout', async () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')), '网络错误，换个网络试试'],
+    ['an HTTP error status', async () => new Response('busy', { status: 503, statusText: 'Service Unavailable' }), { kind: 'http', status: 503, statusText: 'Service Unavailable' }],
+    ['a status without text', async () => new Response('busy', { status: 502 }), { kind: 'http', status: 502, statusText: '' }],
+    ['a refused connection', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'network', detail: 'TypeError: Failed to fetch' }],
+    ['a timeout', async () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')), { kind: 'network', detail: 'TimeoutError: signal timed out' }],
     [
       'a connection cut while reading',
       async () => new Response(new ReadableStream({ start: (c) => (c.enqueue(bytes('a')), c.error(new TypeError('network error'))) })),
-      '网络错误，换个网络试试',
+      { kind: 'network', detail: 'TypeError: network error' },
     ],
-  ])('fails on %s', async (_name, fetch, message) => {
+  ])('fails on %s', async (_name, fetch, failure) => {
     vi.stubGlobal('fetch', fetch)
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { events, transfer } = recorder()
     await transfer.streamRequest(2, 'http://h/x', {}, {})
-    const end = events.at(-1)!
-    expect(end.slice(0, 2)).toEqual(['end', 'failure'])
-    expect((end[2] as Error).message).toBe(message)
+    expect(events.at(-1)).toEqual(['end', 'failure', failure])
+  })
+
+  it('aborts a transfer that gets no byte for the idle time, and not one that keeps receiving', async () => {
+    let push: ReturnType<typeof pushedBody> | undefined
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      push = pushedBody(init.signal!)
+      return new Response(push.body)
+    })
+    vi.useFakeTimers()
+    try {
+      const { events, transfer } = recorder(1000)
+      const running = transfer.streamRequest(2, 'http://h/x', {}, {})
+      await vi.waitFor(() => expect(push).toBeDefined())
+      for (const text of ['a', 'b', 'c']) {
+        await vi.advanceTimersByTimeAsync(900)
+        push!.push(bytes(text))
+      }
+      await vi.advanceTimersByTimeAsync(900)
+      expect(events.filter((e) => e[0] === 'end')).toEqual([])
+      await vi.advanceTimersByTimeAsync(100)
+      await running
+      expect(events).toEqual([['start'], ['data', 'a'], ['data', 'b'], ['data', 'c'], ['end', 'failure', { kind: 'idle' }]])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('reports an aborted transfer as "abort"', async () => {
@@ -99,16 +127,13 @@ describe('StreamTransfer', () => {
       push = pushedBody(init.signal!)
       return new Response(push.body)
     })
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { events, transfer } = recorder()
     const running = transfer.streamRequest(2, 'http://h/x', {}, {})
     await vi.waitFor(() => expect(push).toBeDefined())
     push!.push(bytes('a'))
     transfer.abort()
     await running
-    const end = events.at(-1)!
-    expect(end.slice(0, 2)).toEqual(['end', 'abort'])
-    expect(isAbortError(end[2])).toBe(true)
+    expect(events.at(-1)).toEqual(['end', 'abort', undefined])
   })
 
   it('silences an older request once a newer one starts', async () => {
@@ -118,8 +143,7 @@ describe('StreamTransfer', () => {
       bodies.push(body)
       return new Response(body.body)
     })
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const { events, transfer } = recorder()
+    const { events, transfer, ids } = recorder()
     const first = transfer.streamRequest(2, 'http://h/1', {}, {})
     await vi.waitFor(() => expect(bodies).toHaveLength(1))
     bodies[0].push(bytes('old'))
@@ -131,6 +155,7 @@ describe('StreamTransfer', () => {
     bodies[1].close()
     await second
     expect(events).toEqual([['start'], ['data', 'old'], ['start'], ['data', 'new'], ['end', 'success', undefined]])
+    expect(ids).toEqual([2, 2, 3, 3, 3])
   })
 
   it('starts nothing for a configuration without URL', () => {

@@ -1,11 +1,8 @@
-// The transfer half of `sv-stream-fetch`: it belongs in the web view's render layer, where the
-// streaming HTTP client lives, and talks to the page half only through `StreamSink` calls and the
-// request configuration, so that it can run in either context.
-import { noReplyMessage } from '@/utils/request-rules'
-import { logger } from '@/utils/logger'
-import { UserFacingError } from '@/utils/error-message'
-
-const SOURCE = 'components/sv-stream-fetch/utils/stream-transfer'
+// The transfer half of a streamed request: it runs where the streaming HTTP client lives (on
+// phones the web view's render layer, in the browser the page itself) and talks to the page half
+// only through `StreamSink` calls that carry plain data, tagged by the request's number, since on
+// phones every call crosses between two script contexts. It imports nothing, so that the render
+// layer's bundle carries it alone.
 
 export interface StreamFetchOptions {
   headers?: Record<string, string>
@@ -24,49 +21,86 @@ export interface StreamRequestConfig {
 
 export type StreamEndResult = 'success' | 'failure' | 'abort'
 
+/** Why a transfer failed, as data that survives the crossing between the two contexts. */
+export type StreamFailure =
+  | { kind: 'unsupported' }
+  /** The HTTP client got no reply or lost the connection; `detail` is its own message. */
+  | { kind: 'network'; detail: string }
+  | { kind: 'http'; status: number; statusText: string }
+  /** No byte arrived for the idle time. */
+  | { kind: 'idle' }
+
+export interface StreamEnd {
+  requestId: number
+  result: StreamEndResult
+  failure?: StreamFailure
+}
+
 export interface StreamSink {
-  onStart(): void
-  onData(chunk: string): void
-  onEnd(result: StreamEndResult, error?: unknown): void
+  onStart(requestId: number): void
+  onData(requestId: number, chunk: string): void
+  onEnd(end: StreamEnd): void
 }
 
-export function createAbortError(): Error {
-  const error = new Error('AbortError')
-  error.name = 'AbortError'
-  return error
+/** No byte for this long ends a transfer: the app's network time-out. */
+export const STREAM_IDLE_TIMEOUT_MS = 60000
+
+/** The page half's methods that a relayed sink calls, each with one plain argument. */
+export const SINK_METHODS = { start: 'onStreamStart', data: 'onStreamData', end: 'onStreamEnd' } as const
+
+export interface StreamChunk {
+  requestId: number
+  chunk: string
 }
 
-/** A reply whose HTTP status is not 2xx; the status lets the caller apply the service's rules (401). */
-export class StreamHttpError extends UserFacingError {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message)
+/** What the render layer knows of its page half: a method called by name with one argument. */
+export interface OwnerInstance {
+  callMethod(name: string, arg: unknown): void
+}
+
+/** A sink that hands every call to the page half through the render layer's owner instance. */
+export function relaySink(owner: OwnerInstance): StreamSink {
+  return {
+    onStart: (requestId) => owner.callMethod(SINK_METHODS.start, { requestId }),
+    onData: (requestId, chunk) => owner.callMethod(SINK_METHODS.data, { requestId, chunk } satisfies StreamChunk),
+    onEnd: (end) => owner.callMethod(SINK_METHODS.end, end),
   }
 }
 
-export function isAbortError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError'
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError'
 }
 
-/** A rejection of the HTTP client itself is a failed connection, told in the request layer's words. */
+function detailOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
+
+/** A step of the HTTP client whose rejection is a lost connection (an abort stays an abort). */
 function connection<T>(step: Promise<T>): Promise<T> {
-  return step.catch((clientError: unknown) => {
-    if (isAbortError(clientError)) throw clientError
-    throw new UserFacingError(noReplyMessage(SOURCE, clientError))
+  return step.catch((error: unknown) => {
+    if (isAbort(error)) throw error
+    throw new TransferFailure({ kind: 'network', detail: detailOf(error) })
   })
+}
+
+class TransferFailure extends Error {
+  constructor(readonly failure: StreamFailure) {
+    super(failure.kind)
+  }
 }
 
 export class StreamTransfer {
   private requestId = 0
   private controller: AbortController | undefined
 
-  constructor(private readonly sink: StreamSink) {}
+  constructor(
+    private readonly sink: StreamSink,
+    private readonly idleTimeoutMs: number = STREAM_IDLE_TIMEOUT_MS,
+  ) {}
 
   /** A configuration without URL (before the first request) starts nothing. */
-  onOptionsChange(config: StreamRequestConfig): void {
-    if (!config.url) return
+  onOptionsChange(config: StreamRequestConfig | null | undefined): void {
+    if (!config?.url) return
     void this.streamRequest(config.requestId, config.url, config.data, config.options)
   }
 
@@ -77,46 +111,54 @@ export class StreamTransfer {
 
   async streamRequest(requestId: number, url: string, body: unknown, options: StreamFetchOptions): Promise<void> {
     this.requestId = requestId
-    this.sink.onStart()
+    this.sink.onStart(requestId)
     this.controller?.abort()
     this.controller = undefined
     // Whatever an older transfer still delivers is dropped.
     const current = () => this.requestId === requestId
-    const end = (result: StreamEndResult, error?: unknown) => {
+    let idle: ReturnType<typeof setTimeout> | undefined
+    let idled = false
+    const end = (result: StreamEndResult, failure?: StreamFailure) => {
+      clearTimeout(idle)
       if (!current()) return
       this.controller = undefined
-      this.sink.onEnd(result, error)
+      this.sink.onEnd(failure ? { requestId, result, failure } : { requestId, result })
     }
     let controller: AbortController | undefined
     try {
-      if (typeof fetch !== 'function' || typeof AbortController !== 'function') throw new UserFacingError('当前环境不支持流式请求')
-      controller = new AbortController()
-      this.controller = controller
+      if (typeof fetch !== 'function' || typeof AbortController !== 'function') throw new TransferFailure({ kind: 'unsupported' })
+      const running = new AbortController()
+      controller = running
+      this.controller = running
+      // Every byte that arrives starts the idle time again.
+      const alive = () => {
+        clearTimeout(idle)
+        idle = setTimeout(() => {
+          idled = true
+          running.abort()
+        }, this.idleTimeoutMs)
+      }
+      alive()
       const reply = await connection(
-        fetch(url, {
-          method: 'POST',
-          body: JSON.stringify(body ?? {}),
-          headers: options.headers,
-          signal: controller.signal,
-        }),
+        fetch(url, { method: 'POST', body: JSON.stringify(body ?? {}), headers: options.headers, signal: running.signal }),
       )
-      if (!reply.ok) throw new StreamHttpError(`请求出错了: ${reply.statusText || reply.status}`, reply.status)
-      if (reply.body) await this.read(reply.body, current)
+      if (!reply.ok) throw new TransferFailure({ kind: 'http', status: reply.status, statusText: reply.statusText })
+      if (reply.body) await this.read(reply.body, current, alive)
       else {
         // A client without readable bodies still gets the whole reply at its end.
         const text = await connection(reply.text())
-        if (text !== '' && current()) this.sink.onData(text)
+        if (text !== '' && current()) this.sink.onData(requestId, text)
       }
       end('success')
     } catch (error) {
-      logger.info('Fetch error:', error, `at ${SOURCE}`)
-      const aborted = controller?.signal.aborted === true
-      end(aborted ? 'abort' : 'failure', aborted ? createAbortError() : error)
+      if (idled) end('failure', { kind: 'idle' })
+      else if (controller?.signal.aborted === true) end('abort')
+      else end('failure', error instanceof TransferFailure ? error.failure : { kind: 'network', detail: detailOf(error) })
     }
   }
 
   /** Hands on every chunk of the body, decoded as one stream, while the request is current. */
-  private async read(body: ReadableStream<Uint8Array>, current: () => boolean): Promise<void> {
+  private async read(body: ReadableStream<Uint8Array>, current: () => boolean, alive: () => void): Promise<void> {
     const reader = body.getReader()
     const decoder = new TextDecoder('utf-8')
     for (;;) {
@@ -128,9 +170,10 @@ export class StreamTransfer {
       if (done) break
       // An empty read says nothing about the end of the body.
       if (!value || value.byteLength === 0) continue
-      this.sink.onData(decoder.decode(value, { stream: true }))
+      alive()
+      this.sink.onData(this.requestId, decoder.decode(value, { stream: true }))
     }
     const rest = decoder.decode()
-    if (rest !== '') this.sink.onData(rest)
+    if (rest !== '') this.sink.onData(this.requestId, rest)
   }
 }
