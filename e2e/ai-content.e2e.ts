@@ -79,8 +79,8 @@ test('an answer streamed in chunks ends as the same view as the whole answer', a
       await new Promise((r) => requestAnimationFrame(() => r(null)))
     }
   }, answer)
-  const streamed = await app.page.locator('.test-mount uni-rich-text').innerHTML()
+  const streamed = await app.page.locator('.test-mount .markdown-container').innerHTML()
   await mountComponent(app.page, 'sv-markdown', 'whole', { content: answer })
-  await expect(app.page.locator('.test-mount uni-rich-text')).toHaveCount(2)
-  expect(await app.page.locator('.test-mount uni-rich-text').nth(1).innerHTML()).toBe(streamed)
+  await expect(app.page.locator('.test-mount .markdown-container')).toHaveCount(2)
+  expect(await app.page.locator('.test-mount .markdown-container').nth(1).innerHTML()).toBe(streamed)
 })

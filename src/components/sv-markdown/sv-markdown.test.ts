@@ -6,6 +6,7 @@ import { fake } from '../../../tests/support/fake-uni'
 import SvMarkdown from './sv-markdown.vue'
 import { markdownToHtml } from './utils/markdown-to-html'
 import { sanitizeHtml } from './utils/sanitize-html'
+import { randomChunks, realisticAnswer } from '../../../tests/fixtures/realistic-answer'
 
 // The fake platform is an Android phone with a 375 px window.
 const convert = (text: string, tableScrollable = true) =>
@@ -24,8 +25,12 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-// What the rich-text view is handed.
-const nodes = (wrapper: ReturnType<typeof mount>) => wrapper.find('rich-text').attributes('nodes') ?? ''
+// What the rich-text views are handed, in order.
+const nodes = (wrapper: ReturnType<typeof mount>) =>
+  wrapper
+    .findAll('rich-text')
+    .map((view) => view.attributes('nodes') ?? '')
+    .join('')
 
 describe('sv-markdown', () => {
   it('shows nothing for empty content and no thinking block without thinking', () => {
@@ -67,6 +72,29 @@ describe('sv-markdown', () => {
     runFrame()
     await nextTick()
     expect(nodes(wrapper)).toBe(convert('第一段\n\n- 一\n- 二\n- 三'))
+  })
+
+  it('hands a finished block to its view once while later chunks arrive, ending as the whole answer', async () => {
+    const answer = realisticAnswer({ size: 6000, seed: 9, references: false })
+    const wrapper = mount(SvMarkdown, { props: { content: '' } })
+    // Every time a view is given its input, after it was first made.
+    const handedAgain: string[] = []
+    const observer = new MutationObserver((records) => {
+      for (const r of records) if (r.type === 'attributes' && r.target !== wrapper.element.lastElementChild) handedAgain.push(String(r.oldValue).slice(0, 40))
+    })
+    observer.observe(wrapper.element, { attributes: true, attributeFilter: ['nodes'], attributeOldValue: true, subtree: true })
+    let prefix = ''
+    for (const chunk of randomChunks(answer, 120)) {
+      await wrapper.setProps({ content: (prefix += chunk) })
+      runFrame()
+      await nextTick()
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    observer.disconnect()
+    expect(handedAgain).toEqual([])
+    expect(wrapper.findAll('rich-text').length).toBeGreaterThan(10)
+    const whole = mount(SvMarkdown, { props: { content: answer } })
+    expect(wrapper.html()).toBe(whole.html())
   })
 
   it('logs the taps on reference links and does nothing else', async () => {

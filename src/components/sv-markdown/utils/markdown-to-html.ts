@@ -254,7 +254,11 @@ function injectStyles(html: string, table: StyleTable): string {
 export interface Converter {
   options: ResolvedOptions
   table: StyleTable
-  /** The post-processing steps over rendered HTML, continuing from `state` (which it advances). */
+  /** The post-processing steps before the styles: check boxes, table wrappers, the summary box (advances `state`). */
+  prepareHtml(html: string, state: PostState): string
+  /** The last step: the style table's styles on their tags. */
+  injectStyles(html: string): string
+  /** Every post-processing step over rendered HTML, continuing from `state` (which it advances). */
   postProcess(html: string, state: PostState): string
 }
 
@@ -264,15 +268,17 @@ export function createConverter(options: MarkdownHtmlOptions): Converter {
   const summaryOpen = `<div style="${table.find(([k]) => k === 'summaryStyle')![1]}"><div style="${
     table.find(([k]) => k === 'summaryTitle')![1]
   }">重点关注</div>`
+  const prepareHtml = (html: string, state: PostState) => {
+    html = processTagsAndText(html, state, o.tableScrollable)
+    html = html.split('<summary>').join(summaryOpen).split('</summary>').join('</div>')
+    return html.split('<td≤').join('<td>≤')
+  }
   return {
     options: o,
     table,
-    postProcess(html, state) {
-      html = processTagsAndText(html, state, o.tableScrollable)
-      html = html.split('<summary>').join(summaryOpen).split('</summary>').join('</div>')
-      html = html.split('<td≤').join('<td>≤')
-      return injectStyles(html, table)
-    },
+    prepareHtml,
+    injectStyles: (html) => injectStyles(html, table),
+    postProcess: (html, state) => injectStyles(prepareHtml(html, state), table),
   }
 }
 
