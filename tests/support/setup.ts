@@ -14,7 +14,7 @@ config.global.mocks = {
   $gcd: (vm: Record<string, unknown>) => ({
   callMethod(name: string, arg: unknown) {
     const method = vm[name]
-      if (typeof method === 'function') method(JSON.parse(JSON.stringify(arg ?? {})))
+      if (typeof method === 'function') Reflect.apply(method, vm, [JSON.parse(JSON.stringify(arg ?? {}))])
     },
   }),
 }

@@ -77,12 +77,13 @@ describe('sv-markdown', () => {
   it('hands a finished block to its view once while later chunks arrive, ending as the whole answer', async () => {
     const answer = realisticAnswer({ size: 6000, seed: 9, references: false })
     const wrapper = mount(SvMarkdown, { props: { content: '' } })
+    const root = wrapper.find('.markdown-container').element
     // Every time a view is given its input, after it was first made.
     const handedAgain: string[] = []
     const observer = new MutationObserver((records) => {
-      for (const r of records) if (r.type === 'attributes' && r.target !== wrapper.element.lastElementChild) handedAgain.push(String(r.oldValue).slice(0, 40))
+      for (const r of records) if (r.type === 'attributes' && r.target !== root.lastElementChild) handedAgain.push(String(r.oldValue).slice(0, 40))
     })
-    observer.observe(wrapper.element, { attributes: true, attributeFilter: ['nodes'], attributeOldValue: true, subtree: true })
+    observer.observe(root, { attributes: true, attributeFilter: ['nodes'], attributeOldValue: true, subtree: true })
     let prefix = ''
     for (const chunk of randomChunks(answer, 120)) {
       await wrapper.setProps({ content: (prefix += chunk) })
