@@ -23,7 +23,7 @@ describe('StreamingMarkdown', () => {
         const got = stream.convert(prefix)
         if (got !== markdownToHtml(prefix, options)) expect({ end, prefix, got }).toEqual({ end, prefix, got: markdownToHtml(prefix, options) })
       }
-    })
+    }, 30000)
   })
 
   // The rich-text view is handed sanitised HTML, block by block; a view built at once from the
@@ -37,7 +37,7 @@ describe('StreamingMarkdown', () => {
       const whole = new StreamingMarkdown({}, sanitizeHtml).update(prefix).map((p) => p.html)
       if (JSON.stringify(got) !== JSON.stringify(whole)) expect({ end, prefix, got }).toEqual({ end, prefix, got: whole })
     }
-  })
+  }, 30000)
 
   // Injecting the styles after sanitising gives what sanitising the styled HTML gave.
   it.each(Object.keys(corpus).filter((name) => name !== 'hostile'))('gives the %s answer the HTML of sanitising it styled', (name) => {

@@ -94,6 +94,8 @@ describe('chat-stream-fetch', () => {
     const { request } = setup()
     next = { body: encodeRecords([frame('a')]), cuts: [], hold: true }
     const first = request(SEND, sendBody)
+    // The render layer starts the transfer after the update that carries the request.
+    await new Promise((r) => setTimeout(r, 0))
     next = { body: encodeRecords([frame('b')]), cuts: [] }
     const second = request('/api/solvra/chat/remedy', { sessionid: SESSION, trace_id: 't' })
     await expect(first).rejects.toThrow('AbortError')
