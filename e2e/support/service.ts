@@ -76,6 +76,16 @@ export class ServiceControl {
   }
 
   /** The next streamed request to the rule's path answers with its records or text (routes/stream.ts). */
+  /** Chat contents holding one of these words are refused by the content check. */
+  async setCensorWords(words: string[]): Promise<void> {
+    await this.call('POST', '/chat/censor-words', { words })
+  }
+
+  /** How the next chat answer streams: its frames' contents, byte cuts, or a break after some bytes. */
+  async planChatAnswer(plan: { contents?: string[]; cuts?: number[]; cutOffAfter?: number }): Promise<void> {
+    await this.call('POST', '/chat/next-answer', plan)
+  }
+
   async scriptStream(rule: StreamRule): Promise<void> {
     await this.call('POST', '/stream/script', rule)
   }

@@ -62,7 +62,7 @@ export const chatRoutes: RouteFamily = ({ state, host, control }) => {
     const body = encodeRecords(records)
     if (plan.cutOffAfter !== undefined) return bytesStream(c, body.slice(0, plan.cutOffAfter), [], 0, true)
     book().answer(s, question, mergeFrames(contents))
-    return plan.cuts ? bytesStream(c, body, plan.cuts, 20) : recordStream(c, records, 30)
+    return plan.cuts ? bytesStream(c, body, plan.cuts, 5) : recordStream(c, records, 30)
   }
 
   solvra.post(CREATE_PATH, authed, async (c) => {
