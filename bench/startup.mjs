@@ -1,31 +1,73 @@
-// Start-up of the login screen against a bare uni-app app with one empty page, both built here
-// by the same uni and Vue from node_modules. Prints, per build, the median time from navigation
-// to the screen being interactive in headless Chromium at 4x CPU slowdown, the gzip size of the
-// JavaScript loaded for it, and the app/bare ratios (goal: at most 1.5 on both).
-//   npm run bench:startup   (BENCH_RUNS=7 for more runs, BENCH_VERBOSE=1 for the size of each file,
+// Start-up of the app's first screens against a bare uni-app app, all built here in one run by
+// the same uni and Vue from node_modules:
+//   login  a returning doctor, logged out: "/" → the launch screen → the login screen; usable
+//          when a digit typed into the phone field shows there
+//   home   a logged-in doctor: "/" → the launch screen → the home screen; usable when the first
+//          content the home screen draws is on screen (the marker used is printed)
+//   bare   a bare uni-app app with two pages, the router and one input: "/" → its first page,
+//          which opens the second → usable when a digit typed into the input shows there
+// The production package is measured, its service hosts moved onto a local stand-in. Cold loads
+// in headless Chromium at 4x CPU slowdown, 375x812, the roads interleaved; prints per road the
+// median time to usable with its min–max, the requests made until then and the JS and CSS
+// loaded (raw and gzip), the packages in that JavaScript (from the source maps) and any heavy
+// library among them, uni's built-in components that the entry chunks carry, and the ratios to
+// the bare app beside the goal (at most 1.5x in time to usable and in gzip JavaScript). It
+// prints only; it never fails on a figure.
+//   npm run bench:startup   (BENCH_RUNS=11 for more runs, BENCH_VERBOSE=1 for each file loaded,
 //                            CHROMIUM_PATH for the browser)
 import { spawn } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { delimiter, extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { loadEnv } from 'vite'
+import { hostSettingsFor } from '../scripts/e2e.mjs'
 import { errorLines } from '../scripts/uni-build.mjs'
+import { APP_CODE, carriedComponents, weightsByPackage } from './bundle-weights.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const UNI = join(ROOT, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs')
+const RUNTIME_MODULE = '@dcloudio/uni-h5/dist/uni-h5.es.js'
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const VERBOSE = Boolean(process.env.BENCH_VERBOSE)
 const CPU_SLOWDOWN = 4
-// Libraries the login road must not load.
-const HEAVY = /mermaid|lottie|markdown|katex|cytoscape|dagre|d3-/i
+const GOAL = 1.5
+const DEVICE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+// A seeded, certified doctor of the stand-in: his login lands on the home screen.
+const DOCTOR = '13800138000'
+const DIGIT = '1'
+// Libraries none of the first screens needs (diagrams, animations, markdown, signatures).
+const HEAVY = /^(mermaid|lottie-web|markdown-it|katex|cytoscape.*|dagre.*|d3(-.*)?|signature_pad)$/
+// Package label of scripts the build wrote no source map for.
+const NO_MAP = '(no source map)'
+// What the home screen may draw first, the most telling first; the first one drawn is measured.
+const HOME_MARKERS = [
+  { selector: '.htc', what: 'the first task card' },
+  { selector: '.home-name', what: "the doctor's name in the header" },
+]
 
-function build(cwd, outDir) {
+function freePort() {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [UNI, 'build'], {
+    const probe = createNetServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** `uni build` of the project in `cwd` into `outDir`, with source maps (written beside it, not referenced). */
+function build(cwd, outDir, args = [], env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [UNI, 'build', ...args, '--sourcemap'], {
       cwd,
-      env: { ...process.env, UNI_OUTPUT_DIR: outDir, NODE_ENV: 'production' },
+      env: { ...process.env, ...env, UNI_OUTPUT_DIR: outDir, NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let output = ''
@@ -39,11 +81,20 @@ function build(cwd, outDir) {
   })
 }
 
-/** A uni-app project with one empty page, on the same packages as the app. */
+/** The production package's service hosts on the stand-in's port, as the test build has them. */
+function productionHostsOn(port) {
+  const testEnv = loadEnv('test', ROOT, 'VITE_')
+  const moved = hostSettingsFor(testEnv, port)
+  const hosts = Object.fromEntries(Object.entries(moved).map(([key, value]) => [key.replace(/^VITE_QA_/, 'VITE_PROD_'), value]))
+  return { ...hosts, VITE_PROD_OWN_DOMAIN: testEnv.VITE_QA_OWN_DOMAIN }
+}
+
+/** A uni-app project with two pages (the first opens the second, which holds one input), on the app's packages. */
 function writeBareApp(dir) {
   const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'))
   // uni reads the project's dependencies to choose its platform runtimes.
   const pick = (deps) => Object.fromEntries(Object.entries(deps).filter(([name]) => name === 'vue' || name.startsWith('@dcloudio/')))
+  const page = (path) => ({ path, style: { navigationStyle: 'custom' } })
   const files = {
     'package.json': JSON.stringify({
       name: 'bare-uni-app',
@@ -59,9 +110,14 @@ function writeBareApp(dir) {
     'vite.config.ts': "import { defineConfig } from 'vite'\nimport uni from '@dcloudio/vite-plugin-uni'\nexport default defineConfig({ plugins: [uni()] })\n",
     'src/main.ts': "import { createSSRApp } from 'vue'\nimport App from './App.vue'\nexport function createApp() {\n  return { app: createSSRApp(App) }\n}\n",
     'src/App.vue': '<script lang="ts">\nexport default {}\n</script>\n',
-    'src/pages.json': JSON.stringify({ pages: [{ path: 'pages/index/index', style: { navigationStyle: 'custom' } }] }),
+    'src/pages.json': JSON.stringify({ pages: [page('pages/index/index'), page('pages/login/login')] }),
     'src/manifest.json': JSON.stringify({ name: 'bare', appid: '', versionName: '1.0.0', versionCode: '100', h5: { router: { mode: 'hash', base: './' } }, vueVersion: '3' }),
-    'src/pages/index/index.vue': '<template><view class="empty"></view></template>\n',
+    'src/pages/index/index.vue':
+      "<template><view /></template>\n<script setup lang=\"ts\">\nimport { onMounted } from 'vue'\n" +
+      "onMounted(() => uni.redirectTo({ url: '/pages/login/login' }))\n</script>\n",
+    'src/pages/login/login.vue':
+      '<template><view class="bare-login"><input v-model="phone" type="number" placeholder="请输入手机号" /></view></template>\n' +
+      "<script setup lang=\"ts\">\nimport { ref } from 'vue'\nconst phone = ref('')\n</script>\n",
   }
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true })
@@ -70,7 +126,15 @@ function writeBareApp(dir) {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir')
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' }
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+}
 
 function serve(dir) {
   const server = createServer((req, res) => {
@@ -85,6 +149,20 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
+async function startStandIn(port) {
+  const child = spawn(process.execPath, [TSX, 'service/src/main.ts'], { cwd: ROOT, env: { ...process.env, SERVICE_PORT: String(port) }, stdio: 'ignore' })
+  for (let i = 0; i < 200 && child.exitCode === null; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/__control/requests`)).ok) return child
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  child.kill()
+  throw new Error('at bench/startup: the stand-in did not start')
+}
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -93,71 +171,249 @@ function findChromium() {
   throw new Error('at bench/startup: Chromium not found; install it or set CHROMIUM_PATH')
 }
 
-/** One cold load: ms from navigation start until `ready` is on screen and the main thread is idle. */
-async function measureOnce(browser, url, ready) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  // Only the local build answers; the app's service hosts are not needed to show the login screen.
-  await page.route((u) => !u.href.startsWith('http://127.0.0.1:'), (route) => route.abort())
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const scripts = new Map()
-  page.on('response', async (res) => {
-    if (res.request().resourceType() !== 'script') return
-    const body = await res.body().catch(() => undefined)
-    if (body) scripts.set(res.url(), gzipSync(body).length)
-  })
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.locator(ready).first().waitFor({ state: 'attached' })
-  const ms = await page.evaluate(
-    /* global requestAnimationFrame -- runs in the page */
-    () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now())))),
-  )
-  await page.waitForLoadState('load')
-  await context.close()
-  return { ms, scripts }
+/* global requestAnimationFrame -- the callbacks below run in the page */
+
+/** The page's clock once the next frame has been drawn. */
+const afterNextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()))))
+
+/** The app's phone field: uni draws the placeholder beside the real <input>. */
+function phoneField(page) {
+  return page.locator('uni-input', { has: page.locator('.uni-input-placeholder', { hasText: '请输入手机号' }) }).locator('input')
 }
 
-async function measure(browser, label, dir, route, ready) {
-  const server = await serve(dir)
-  const url = `http://127.0.0.1:${server.address().port}/#/${route}`
-  const times = []
-  let scripts = new Map()
-  for (let i = 0; i < RUNS; i++) {
-    const run = await measureOnce(browser, url, ready)
-    times.push(run.ms)
-    scripts = run.scripts
+/** ms from navigation until a digit typed into `input` shows in it (typed again while the screen drops it). */
+async function digitShows(page, input) {
+  await input.waitFor({ state: 'visible' })
+  for (let attempt = 0; attempt < 100; attempt++) {
+    await input.tap()
+    await page.keyboard.type(DIGIT)
+    const at = await input.evaluate(
+      (el, digit) => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(el.value.includes(digit) ? performance.now() : null)))),
+      DIGIT,
+    )
+    if (at !== null) return at
   }
-  server.close()
-  times.sort((a, b) => a - b)
-  if (process.env.BENCH_VERBOSE) for (const [u, n] of scripts) console.log(`  ${label}: ${u.split("/").pop()} ${(n / 1024).toFixed(1)} KB`)
-  const gzip = [...scripts.values()].reduce((a, b) => a + b, 0)
-  const heavy = [...scripts.keys()].map((u) => u.split('/').pop()).filter((name) => HEAVY.test(name))
-  return { label, ms: times[Math.floor(times.length / 2)], gzip, files: scripts.size, heavy }
+  throw new Error('at bench/startup: the typed digit never showed')
+}
+
+/** ms from navigation until `selector` is drawn. */
+async function drawn(page, selector) {
+  const target = page.locator(selector).first()
+  await target.waitFor({ state: 'visible' })
+  return target.evaluate(afterNextFrame)
+}
+
+/** One cold load of a road: time to usable and the requests started until then. */
+async function runOnce(browser, road) {
+  const context = await browser.newContext({ ...DEVICE, storageState: road.storage })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(road.url, { waitUntil: 'commit' })
+  const ms = await road.usable(page)
+  const loaded = await page.evaluate(
+    (until) => performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name),
+    ms,
+  )
+  await context.close()
+  return { ms, loaded }
+}
+
+/**
+ * The stored states of a returning doctor: logged out (the guide seen) and logged in, made by
+ * walking the guide and a code login on the app as a doctor does; also which home marker the
+ * home screen draws.
+ */
+async function doctorStates(browser, appUrl, control) {
+  const context = await browser.newContext(DEVICE)
+  const page = await context.newPage()
+  const text = (t) => page.getByText(t, { exact: true }).first()
+  await page.goto(appUrl)
+  await page.locator('.guide-next').first().tap()
+  await page.locator('.guide-next').nth(1).tap()
+  await text('开启AI行医').tap()
+  await phoneField(page).waitFor()
+  const loggedOut = await context.storageState()
+
+  await phoneField(page).fill(DOCTOR)
+  await text('获取验证码').tap()
+  await text('60s').waitFor()
+  const { code } = await (await fetch(`${control}/code?phone=${DOCTOR}`)).json()
+  await page.locator('uni-input', { has: page.locator('.uni-input-placeholder', { hasText: '请输入验证码' }) }).locator('input').fill(code)
+  await text('勾选同意').tap()
+  await text('登录').tap()
+  await page.waitForURL(/#\/pages\/home\/home/)
+  await page.waitForLoadState('networkidle')
+  const loggedIn = await context.storageState()
+  let marker
+  for (const candidate of HOME_MARKERS) {
+    if (await page.locator(candidate.selector).first().isVisible()) {
+      marker = candidate
+      break
+    }
+  }
+  await context.close()
+  if (!marker) throw new Error(`at bench/startup: the home screen drew none of ${HOME_MARKERS.map((m) => m.selector).join(', ')}`)
+  return { loggedOut, loggedIn, marker }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const kb = (bytes) => (bytes / 1024).toFixed(1)
+
+/** The files of a build that a road loaded, their bytes, and the packages of its JavaScript. */
+function weighRoad(build, origin, loaded) {
+  const counts = { document: 1, script: 0, style: 0, other: 0, service: 0, foreign: [] }
+  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
+  const packages = new Map()
+  const files = []
+  for (const address of loaded) {
+    const url = new URL(address)
+    if (url.origin !== origin) {
+      const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname.endsWith('.localhost')
+      if (local) counts.service++
+      else counts.foreign.push(address)
+      continue
+    }
+    const path = decodeURIComponent(url.pathname)
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined
+    if (!kind) {
+      counts.other++
+      continue
+    }
+    counts[kind === 'js' ? 'script' : 'style']++
+    const body = readFileSync(join(build.dir, path))
+    const gzip = gzipSync(body).length
+    sizes[kind].raw += body.length
+    sizes[kind].gzip += gzip
+    files.push({ path, raw: body.length, gzip })
+    if (kind !== 'js') continue
+    const mapFile = join(build.maps, `${path}.map`)
+    const weights = existsSync(mapFile)
+      ? weightsByPackage(body.toString('utf8'), JSON.parse(readFileSync(mapFile, 'utf8')))
+      : [{ name: NO_MAP, raw: body.length, gzip: gzipSync(body).length }]
+    for (const w of weights) {
+      const sum = packages.get(w.name) ?? { raw: 0, gzip: 0 }
+      packages.set(w.name, { raw: sum.raw + w.raw, gzip: sum.gzip + w.gzip })
+    }
+  }
+  return { counts, sizes, packages, files }
+}
+
+/** The build's entry chunk (the module script of its index.html) and the built-ins it carries. */
+function entryOf(build, runtimeText) {
+  const html = readFileSync(join(build.dir, 'index.html'), 'utf8')
+  const src = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1]
+  if (!src) throw new Error(`at bench/startup: no entry script in ${build.dir}/index.html`)
+  const code = readFileSync(join(build.dir, src), 'utf8')
+  const map = JSON.parse(readFileSync(join(build.maps, `${src}.map`), 'utf8'))
+  return { raw: Buffer.byteLength(code), gzip: gzipSync(code).length, builtIns: carriedComponents(code, map, RUNTIME_MODULE, runtimeText) }
+}
+
+/** A build into `<parent>/h5`; uni writes its source maps to `<parent>/.sourcemap/h5`. */
+const buildAt = (parent) => ({ dir: join(parent, 'h5'), maps: join(parent, '.sourcemap', 'h5') })
+
+function printReport({ roads, results, builds, runtimeText, marker }) {
+  const bare = results.get('bare')
+  console.log(
+    `\n[bench/startup] ${RUNS} cold loads per road, interleaved, at ${CPU_SLOWDOWN}x CPU slowdown, 375x812, after one unrecorded round`,
+  )
+  console.log(`home: usable when ${marker.what} is drawn (${marker.selector})\n`)
+  console.log('road                              usable ms: median (min–max)   JS KB raw / gzip   CSS KB raw / gzip   requests until usable')
+  for (const road of roads) {
+    const r = results.get(road.key)
+    const { counts, sizes } = r.weights
+    const requests = `${counts.document + counts.script + counts.style + counts.other + counts.service + counts.foreign.length}` +
+      ` (${counts.script} js, ${counts.style} css, ${counts.other} other, ${counts.service} service${counts.foreign.length ? `, ${counts.foreign.length} foreign` : ''})`
+    console.log(
+      `${road.label.padEnd(34)}${median(r.times).toFixed(0).padStart(6)} (${Math.min(...r.times).toFixed(0)}–${Math.max(...r.times).toFixed(0)})`.padEnd(64) +
+        `${kb(sizes.js.raw).padStart(7)} / ${kb(sizes.js.gzip).padEnd(7)}  ${kb(sizes.css.raw).padStart(6)} / ${kb(sizes.css.gzip).padEnd(7)}    ${requests}`,
+    )
+  }
+
+  console.log(`\nagainst the bare app (goal: at most ${GOAL.toFixed(2)}x on both)`)
+  for (const road of roads.filter((r) => r.key !== 'bare')) {
+    const r = results.get(road.key)
+    const time = median(r.times) / median(bare.times)
+    const js = r.weights.sizes.js.gzip / bare.weights.sizes.js.gzip
+    const verdict = (x) => `${x.toFixed(2)}x (${x <= GOAL ? 'goal met' : 'goal not met'})`
+    console.log(`  ${road.key.padEnd(6)} time to usable ${verdict(time).padEnd(24)} gzip JavaScript ${verdict(js)}`)
+  }
+
+  console.log('\npackages in the JavaScript loaded until usable, from the source maps (KB raw / gzip of their own)')
+  for (const road of roads) {
+    const packages = [...results.get(road.key).weights.packages].sort((a, b) => b[1].raw - a[1].raw)
+    const shown = packages.filter(([name, w], i) => i < 8 || name === APP_CODE || w.raw >= 4096)
+    console.log(`  ${road.key}: ${shown.map(([name, w]) => `${name} ${kb(w.raw)}/${kb(w.gzip)}`).join(', ')}`)
+    const heavy = packages.filter(([name]) => HEAVY.test(name))
+    console.log(`    heavy libraries: ${heavy.length ? heavy.map(([name, w]) => `${name} ${kb(w.raw)} KB`).join(', ') : 'none'}`)
+    const foreign = results.get(road.key).weights.counts.foreign
+    if (foreign.length) console.log(`    requests that left for other hosts: ${foreign.join(', ')}`)
+    if (VERBOSE) for (const f of results.get(road.key).weights.files) console.log(`    ${f.path} ${kb(f.raw)} / ${kb(f.gzip)} KB`)
+  }
+
+  const entries = Object.fromEntries(Object.entries(builds).map(([key, build]) => [key, entryOf(build, runtimeText)]))
+  const beyond = (a, b) => a.builtIns.filter((name) => !b.builtIns.includes(name))
+  console.log(`\nentry chunks and uni's built-in components in them`)
+  console.log(`  bare app              ${kb(entries.bare.raw).padStart(6)} KB / ${kb(entries.bare.gzip)} KB gzip: ${entries.bare.builtIns.join(' ')}`)
+  console.log(`  app, production       ${kb(entries.app.raw).padStart(6)} KB / ${kb(entries.app.gzip)} KB gzip: beyond the bare app's, ${beyond(entries.app, entries.bare).join(' ') || 'none'}`)
+  console.log(`  app, test build       ${kb(entries.test.raw).padStart(6)} KB / ${kb(entries.test.gzip)} KB gzip: beyond production's, ${beyond(entries.test, entries.app).join(' ') || 'none'}`)
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-startup-'))
+let standIn
+const servers = []
 try {
-  const appOut = join(work, 'app-h5')
-  const bareDir = join(work, 'bare')
-  const bareOut = join(work, 'bare-h5')
-  writeBareApp(bareDir)
-  console.log('[bench/startup] building the app and the bare app …')
-  await build(ROOT, appOut)
-  await build(bareDir, bareOut)
+  const port = await freePort()
+  const bareProject = join(work, 'bare')
+  writeBareApp(bareProject)
+  const builds = { app: buildAt(join(work, 'app')), test: buildAt(join(work, 'app-test')), bare: buildAt(join(work, 'bare-out')) }
+  console.log('[bench/startup] building the app (production and test packages) and the bare app …')
+  // The app's two packages one after the other: they share the project's caches.
+  await Promise.all([
+    build(ROOT, builds.app.dir, ['--mode', 'production'], productionHostsOn(port)).then(() => build(ROOT, builds.test.dir, ['--mode', 'test'])),
+    build(bareProject, builds.bare.dir),
+  ])
+  const runtimeText = readFileSync(join(ROOT, 'node_modules', RUNTIME_MODULE), 'utf8')
+
+  standIn = await startStandIn(port)
+  const appServer = await serve(builds.app.dir)
+  const bareServer = await serve(builds.bare.dir)
+  servers.push(appServer, bareServer)
+  const appOrigin = `http://127.0.0.1:${appServer.address().port}`
+  const bareOrigin = `http://127.0.0.1:${bareServer.address().port}`
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
-  const app = await measure(browser, 'login screen', appOut, 'pages/login/login', '.login-submit')
-  const bare = await measure(browser, 'bare app', bareOut, 'pages/index/index', '.empty')
-  await browser.close()
+  const states = await doctorStates(browser, `${appOrigin}/`, `http://127.0.0.1:${port}/__control`)
+  const roads = [
+    { key: 'login', label: 'login: / → launch → login', origin: appOrigin, build: builds.app, storage: states.loggedOut, usable: (page) => digitShows(page, phoneField(page)) },
+    { key: 'home', label: 'home: / → launch → home', origin: appOrigin, build: builds.app, storage: states.loggedIn, usable: (page) => drawn(page, states.marker.selector) },
+    { key: 'bare', label: 'bare: / → page 2 with an input', origin: bareOrigin, build: builds.bare, storage: undefined, usable: (page) => digitShows(page, page.locator('uni-input input')) },
+  ].map((road) => ({ ...road, url: `${road.origin}/` }))
 
-  const row = (r) =>
-    `${r.label.padEnd(14)} ${r.ms.toFixed(0).padStart(7)} ms  ${(r.gzip / 1024).toFixed(1).padStart(7)} KB gzip JS in ${r.files} files`
-  console.log(`\n[bench/startup] median of ${RUNS} cold loads at ${CPU_SLOWDOWN}x CPU slowdown, 375x812`)
-  console.log(row(app))
-  console.log(row(bare))
-  console.log(`ratio          ${(app.ms / bare.ms).toFixed(2).padStart(7)} x   ${(app.gzip / bare.gzip).toFixed(2).padStart(7)} x      (goal: at most 1.50 on both)`)
-  console.log(`heavy libraries loaded by the login road: ${app.heavy.length ? app.heavy.join(', ') : 'none'}`)
+  const results = new Map(roads.map((road) => [road.key, { times: [], loaded: [] }]))
+  for (let round = -1; round < RUNS; round++) {
+    // Each round starts at the next road, so that no road always follows the same one.
+    const order = roads.map((_, i) => roads[(i + Math.max(round, 0)) % roads.length])
+    for (const road of order) {
+      const run = await runOnce(browser, road)
+      if (round < 0) continue
+      const r = results.get(road.key)
+      r.times.push(run.ms)
+      r.loaded = run.loaded
+    }
+  }
+  await browser.close()
+  for (const road of roads) {
+    const r = results.get(road.key)
+    r.weights = weighRoad(road.build, road.origin, r.loaded)
+  }
+  printReport({ roads, results, builds, runtimeText, marker: states.marker })
 } finally {
+  for (const server of servers) server.close()
+  standIn?.kill()
   rmSync(work, { recursive: true, force: true })
 }
