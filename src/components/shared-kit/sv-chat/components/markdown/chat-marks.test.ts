@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { applyDrugMarks, applyReferenceBadges, linkDataset } from './chat-marks'
+
+const badges = (html: string) => [...html.matchAll(/data-ref-detail-name="([^"]*)"[^>]*>(\d+)<\/a>/g)].map((m) => [m[2], m[1]])
+
+describe('reference badges', () => {
+  it.each([
+    ['[1][2]', [['1', '[1,2]'], ['2', '[1,2]']]],
+    ['[1,3]', [['1', '[1,3]']]],
+    ['[3]', []],
+  ])('with two documents %s gives %j', (text, expected) => {
+    expect(badges(applyReferenceBadges(`见${text}。`, 2))).toEqual(expected)
+  })
+
+  it.each(['[0]', '[a]', '[1, 2]'])('leaves %s as it is', (text) => {
+    expect(applyReferenceBadges(text, 2)).toBe(text)
+  })
+
+  it('drops a run without any document', () => {
+    expect(applyReferenceBadges('冰敷[3]。', 2)).toBe('冰敷。')
+  })
+})
+
+describe('drug marks', () => {
+  it('starts a check for every mark and links only confirmed names', () => {
+    const seen: string[] = []
+    const html = applyDrugMarks('<p>服用||布洛芬||或||未知药||</p>', new Set(['布洛芬']), (n) => seen.push(n))
+    expect(seen).toEqual(['布洛芬', '未知药'])
+    expect(html).toBe('<p>服用<a data-drug-name="布洛芬" style="color:#00C264;text-decoration:none">[ 布洛芬 ]</a>或未知药</p>')
+  })
+
+  it('removes bars inside diagrams and inside preformatted text without a check', () => {
+    const seen: string[] = []
+    const html = applyDrugMarks('<pre class="mermaid">A||B||C</pre><pre>||x||</pre>', new Set(['x']), (n) => seen.push(n))
+    expect(html).toBe('<pre class="mermaid">ABC</pre><pre>||x||</pre>')
+    expect(seen).toEqual([])
+  })
+
+  it('keeps a confirmed name inert in its attribute', () => {
+    const name = '"><img src=x onerror=alert(1)>'
+    const escaped = '&quot;&gt;&lt;img src=x onerror=alert(1)&gt;'
+    const html = applyDrugMarks(`<p>||${escaped}||</p>`, new Set([name]), () => undefined)
+    expect(html).not.toContain('<img')
+    expect(html).toContain('data-drug-name="&#34;&#62;&#60;img src=x onerror=alert(1)&#62;"')
+  })
+})
+
+describe('tapped link dataset', () => {
+  it('turns data- attributes into lowerCamelCase keys', () => {
+    expect(linkDataset({ 'data-drug-name': '布洛芬', 'data-ref-detail-name': '[1,2]', href: 'x', style: 'y' })).toEqual({ drugName: '布洛芬', refDetailName: '[1,2]' })
+  })
+})

@@ -1,0 +1,55 @@
+// The chat's own marks on an answer: reference numbers become badges (on the markdown text), and
+// drug names wrapped in "||" become links once the catalogue confirms them (on the HTML).
+
+const BADGE_STYLE =
+  'display:inline-flex;align-items:center;justify-content:center;width:32rpx;height:32rpx;margin:0 4rpx;border-radius:50%;font-size:24rpx;color:#00C264;background:#E1EDE7;text-decoration:none'
+const DRUG_STYLE = 'color:#00C264;text-decoration:none'
+
+/** A run of bracket groups that follow each other directly, each a number list starting 1–9. */
+const REFERENCE_RUN = /(?:\[[1-9][0-9,]*\])+/g
+
+/** One badge per number of the run whose document exists (counted from 1); a run without any vanishes. */
+export function applyReferenceBadges(markdown: string, referenceCount: number): string {
+  return markdown.replace(REFERENCE_RUN, (run) => {
+    const numbers = run.match(/\d+/g) ?? []
+    const list = `[${numbers.join(',')}]`
+    return numbers
+      .map(Number)
+      .filter((n) => n >= 1 && n <= referenceCount)
+      .map((n) => `<a data-ref-detail-name="${list}" style="${BADGE_STYLE}">${n}</a>`)
+      .join('')
+  })
+}
+
+const MERMAID_BLOCK = /(<pre class="mermaid">)([^<]*)(<\/pre>)/g
+/** "||" + name + "||", unless the end of a preformatted block follows before the next tag. */
+const DRUG_MARK = /\|\|([^|<]*)\|\|(?![^<]*<\/pre>)/g
+
+const ENTITIES: Readonly<Record<string, string>> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
+const decode = (text: string) => text.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e])
+const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * Drug marks of converted HTML: a confirmed name becomes a link carrying `data-drug-name`, any
+ * other the bare name; `seen` hears every name so that its check can start. Diagram blocks lose
+ * their bars and start no check.
+ */
+export function applyDrugMarks(html: string, confirmed: ReadonlySet<string>, seen: (name: string) => void): string {
+  const plainDiagrams = html.replace(MERMAID_BLOCK, (_m, open: string, body: string, close: string) => open + body.replaceAll('||', '') + close)
+  return plainDiagrams.replace(DRUG_MARK, (_m, escaped: string) => {
+    const name = decode(escaped)
+    seen(name)
+    if (!confirmed.has(name)) return escaped
+    return `<a data-drug-name="${escapeAttribute(name)}" style="${DRUG_STYLE}">[ ${escaped} ]</a>`
+  })
+}
+
+/** The `data-` attributes of a tapped link, prefix removed and the rest in lowerCamelCase. */
+export function linkDataset(attributes: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(attributes)) {
+    if (!name.startsWith('data-')) continue
+    out[name.slice(5).replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = value
+  }
+  return out
+}
