@@ -1,5 +1,5 @@
 import { logger } from '@/utils/logger'
-import { parseUrl, parseUrlDecodedOnce, type ParsedUrl } from './page-url'
+import { parseUrl, type ParsedUrl } from './page-url'
 
 export interface PageStackEntry {
   /** The screen's path without the leading "/". */
@@ -30,12 +30,6 @@ export function getPreviousPage(): PageStackEntry | undefined {
 export function parseCurrentPageUrl(): ParsedUrl {
   const current = getCurrentPage()
   return current ? parseUrl(current.fullPath) : { path: '', query: {} }
-}
-
-/** The top screen's address with each parameter decoded once (text the doctor typed, "%25" included). */
-export function parseCurrentPageUrlDecodedOnce(): ParsedUrl {
-  const current = getCurrentPage()
-  return current ? parseUrlDecodedOnce(current.fullPath) : { path: '', query: {} }
 }
 
 /** Closes `delta` screens; a refusal (nothing under the top screen) is logged instead of left as a rejected promise. */

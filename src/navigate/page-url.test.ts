@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { encodeQuery } from '@/utils/request-rules'
-import { parsePageQuery, parseUrl, parseUrlDecodedOnce } from './page-url'
+import { decodeLoadQuery, parsePageQuery, parseUrl } from './page-url'
 
 describe('parseUrl', () => {
   it.each<[string, string, Record<string, string>]>([
@@ -29,10 +29,24 @@ describe('parseUrl', () => {
   })
 })
 
-describe('parseUrlDecodedOnce', () => {
+/** The pairs of a query text as a screen's load receives them: split, still encoded. */
+function loadedQuery(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const pair of text.split('&')) out[pair.slice(0, pair.indexOf('='))] = pair.slice(pair.indexOf('=') + 1)
+  return out
+}
+
+describe('decodeLoadQuery', () => {
   it.each(['a&b=c?d#e%f+g', '50%25', '%E4%B8%AD', 'x=1&y=2', ' 空格 ', '%'])('gives back %j exactly as a link wrote it', (text) => {
-    const { query } = parseUrlDecodedOnce(`/p?${encodeQuery({ id: '7', title: text })}`)
-    expect(query).toEqual({ id: '7', title: text })
+    const loaded = loadedQuery(encodeQuery({ id: '7', title: text }))
+    expect(decodeLoadQuery(loaded, false)).toEqual({ id: '7', title: text })
+    // The web build's router hands the values over decoded.
+    expect(decodeLoadQuery({ id: '7', title: text }, true)).toEqual({ id: '7', title: text })
+  })
+
+  it('drops prototype keys and values that are not text', () => {
+    expect(decodeLoadQuery(JSON.parse('{"__proto__":"x","n":1,"a":"b"}') as Record<string, unknown>, false)).toEqual({ a: 'b' })
+    expect(decodeLoadQuery(undefined, false)).toEqual({})
   })
 })
 

@@ -1,6 +1,7 @@
 import { parse } from 'qs-esm'
 import decodeUriComponent from 'decode-uri-component'
 import { UNSAFE_KEYS } from '@/utils/common'
+import { isApp } from '@/utils/platform'
 
 // The one reader of page addresses' queries: a screen's own URL and the query of an in-app
 // link follow the same rules; a link's parameters also nest bracketed keys.
@@ -37,14 +38,14 @@ export function decodeUntilStable(raw: string): string {
  * once), the value everything after it (a base64 text ends in "=") decoded until stable; a
  * later key wins, prototype keys are dropped and a plus sign stays a plus sign.
  */
-function queryPairs(queryText: string, decodeValue: (raw: string) => string = decodeUntilStable): Record<string, string> {
+function queryPairs(queryText: string): Record<string, string> {
   const pairs: Record<string, string> = {}
   for (const part of queryText.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
     const key = decodeOnce(eq < 0 ? part : part.slice(0, eq))
     if (UNSAFE_KEYS.has(key)) continue
-    pairs[key] = eq < 0 ? '' : decodeValue(part.slice(eq + 1))
+    pairs[key] = eq < 0 ? '' : decodeUntilStable(part.slice(eq + 1))
   }
   return pairs
 }
@@ -79,9 +80,16 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query: queryPairs(queryText) }
 }
 
-/** As `parseUrl`, each value decoded exactly once: for a screen whose parameters are the doctor's own text. */
-export function parseUrlDecodedOnce(url: string): ParsedUrl {
-  const [path, queryText] = splitAtQuery(url)
-  return { path, query: queryPairs(queryText, decodeOnce) }
+/**
+ * The query a screen's load hands it, each text value decoded exactly once: for parameters that
+ * are the doctor's own text, which may hold "%25" or "?". The web build's router has decoded them
+ * already; the phone app hands them over as the link wrote them.
+ */
+export function decodeLoadQuery(query: Record<string, unknown> | undefined, decodedByPlatform = !isApp): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (!UNSAFE_KEYS.has(key) && typeof value === 'string') out[key] = decodedByPlatform ? value : decodeOnce(value)
+  }
+  return out
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
 import { encodeQuery } from '@/utils/request-rules'
-import { parseUrlDecodedOnce } from '@/navigate/page-url'
+import { decodeLoadQuery } from '@/navigate/page-url'
 import { readRuleForm, ruleEditParams, ruleFormProblem, ruleKindOf, saveRule, SCOPE_MISSING, type RuleForm } from './rule-form'
 
 const URL = `${AppEnv.HOST_SOLVRA}/api/solvra/aio/doctor/personal/setting`
@@ -57,12 +57,20 @@ describe('ruleFormProblem', () => {
   })
 })
 
+/** The pairs of a query text as a screen's load receives them: split, still encoded. */
+function loadedQuery(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const pair of text.split('&')) out[pair.slice(0, pair.indexOf('='))] = pair.slice(pair.indexOf('=') + 1)
+  return out
+}
+
 describe('the edit link', () => {
   it('hands the editor every value exactly as the list held it', () => {
     const odd = 'a&b=c?d#e%f+g'
     const rule = { id: 9, title: odd, content: `${odd} 50%25`, apply_disease_list: [{ name: 'x&y', is_apply: true }] }
-    const link = `/pages/intelligent/knowledge-base/add-question?${encodeQuery(ruleEditParams(rule, 1, 'cst'))}`
-    expect(readRuleForm(parseUrlDecodedOnce(link).query)).toEqual({
+    // What the screen's load receives: the link's pairs, still encoded.
+    const loaded = loadedQuery(encodeQuery(ruleEditParams(rule, 1, 'cst')))
+    expect(readRuleForm(decodeLoadQuery(loaded, false))).toEqual({
       id: 9, type: 'cst', ruleType: 1, title: odd, content: `${odd} 50%25`, scope: rule.apply_disease_list, scopeReady: true,
     })
   })
