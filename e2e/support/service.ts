@@ -105,6 +105,14 @@ export class ServiceControl {
     await this.call('POST', '/agents/packages', { phone, packages })
   }
 
+  /** Puts a doctor into an audit state (routes/profile.ts). */
+  async setDoctor(
+    phone: string,
+    patch: { status?: 0 | 1 | 2 | 3; review?: string; basic_info_submit?: boolean; is_show_score_center?: boolean },
+  ): Promise<void> {
+    await this.call('POST', '/doctor', { phone, ...patch })
+  }
+
   /** The last verification code sent to the phone. */
   async lastCode(phone: string): Promise<string> {
     const { code } = await this.call<{ code: string }>('GET', `/code?phone=${encodeURIComponent(phone)}`)

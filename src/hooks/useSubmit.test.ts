@@ -69,4 +69,9 @@ describe('useSubmit', () => {
     expect(toasts()).toEqual([['密码设置成功', 'none']])
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0])
   })
+
+  it('masks the screen under the indicator when asked', async () => {
+    await useSubmit(async () => undefined, { ...OPTIONS, mask: true }).submit()
+    expect(fake().loading.options).toEqual({ title: '登录中...', mask: true })
+  })
 })

@@ -4,6 +4,8 @@ import { errorMessage } from '@/utils/error-message'
 export interface SubmitOptions {
   /** The loading indicator's text while the task runs. */
   loadingText: string
+  /** Taps do not reach the screen while the indicator shows. */
+  mask?: boolean
   /** The failure toast when the error carries no message of its own. */
   failureText: string
   /** While false a tap does nothing (a field is still empty). */
@@ -30,7 +32,7 @@ export function useSubmit(task: SubmitTask, options: SubmitOptions) {
       uni.showToast({ title: refusal, icon: 'none' })
       return
     }
-    uni.showLoading({ title: options.loadingText })
+    uni.showLoading({ title: options.loadingText, ...(options.mask ? { mask: true } : {}) })
     submitting.value = true
     let toast: string | undefined
     try {

@@ -45,4 +45,13 @@ describe('sv-input', () => {
     const input = wrapper.find('input')
     expect([input.attributes('maxlength'), input.attributes('type'), input.attributes('placeholder')]).toEqual(['11', 'number', '请输入手机号'])
   })
+
+  it('reports the focus, and a disabled field has no clear icon', async () => {
+    const open = field({ modelValue: '协和' }).wrapper
+    await open.find('input').trigger('focus')
+    expect(open.emitted('focus')).toHaveLength(1)
+    const { wrapper } = field({ modelValue: '协和', disabled: true })
+    expect(wrapper.find('input').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('.svi-clear').exists()).toBe(false)
+  })
 })

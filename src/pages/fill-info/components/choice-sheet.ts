@@ -1,0 +1,5 @@
+/** One tag of a choice sheet. */
+export interface ChoiceOption {
+  id: number
+  label: string
+}

@@ -1,0 +1,32 @@
+import { reactive } from 'vue'
+import { onShow } from '@dcloudio/uni-app'
+import { getDoctorSubscribeNoticeStatus } from '@/apis/home'
+import { useUserStore } from '@/stores/user'
+
+/** Whether the doctor follows the official account and has added the adviser. */
+export interface FollowState {
+  official: boolean
+  adviser: boolean
+}
+
+/**
+ * The follow state as the server knows it, asked again each time the screen shows (the doctor
+ * comes back from WeChat); a failed answer keeps what is shown.
+ */
+export function useFollowState(): FollowState {
+  const state = reactive<FollowState>({ official: false, adviser: false })
+  const user = useUserStore()
+
+  onShow(async () => {
+    const doctorId = user.userInfo.currentUserInfo?.doctor_id
+    if (doctorId === undefined) return
+    try {
+      const status = await getDoctorSubscribeNoticeStatus(doctorId)
+      state.official = status?.isAddOfficialAccounts === true
+      state.adviser = status?.isAddQiWei === true
+    } catch (err) {
+      console.warn('at pages/fill-info/use-follow-state: follow state not refreshed', err)
+    }
+  })
+  return state
+}
