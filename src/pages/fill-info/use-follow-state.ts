@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { onShow } from '@dcloudio/uni-app'
 import { getDoctorSubscribeNoticeStatus } from '@/apis/home'
 import { useUserStore } from '@/stores/user'
+import { logger } from '@/utils/logger'
 
 /** Whether the doctor follows the official account and has added the adviser. */
 export interface FollowState {
@@ -25,7 +26,7 @@ export function useFollowState(): FollowState {
       state.official = status?.isAddOfficialAccounts === true
       state.adviser = status?.isAddQiWei === true
     } catch (err) {
-      console.warn('at pages/fill-info/use-follow-state: follow state not refreshed', err)
+      logger.warn('at pages/fill-info/use-follow-state: follow state not refreshed', err)
     }
   })
   return state

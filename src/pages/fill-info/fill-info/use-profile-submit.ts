@@ -7,6 +7,7 @@ import { pageLinks } from '@/navigate/PageLink'
 import { useUserStore } from '@/stores/user'
 import { appId } from '@/utils/platform'
 import { uploadLocalFile } from '@/utils/upload-file'
+import { logger } from '@/utils/logger'
 import {
   isLocalSignature,
   leaveAfterSave,
@@ -73,7 +74,7 @@ export function useProfileSubmit(ctx: ProfileSubmitContext) {
 
       await setSimpleInfo(profileBody(ctx.form, ctx.signature.value, appId, extra))
       // The record says what was sent: the launch screen decides from it next time.
-      await user.refreshCurrentUserInfo().catch((err: unknown) => console.warn('at pages/fill-info/fill-info: record not refreshed', err))
+      await user.refreshCurrentUserInfo().catch((err: unknown) => logger.warn('at pages/fill-info/fill-info: record not refreshed', err))
       leave()
     },
     {
