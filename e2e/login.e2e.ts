@@ -78,10 +78,10 @@ test('a doctor registers with a password through " 免费注册 " and then logs 
   await app.fill('再次输入新密码', 'qorvina88')
   await app.tap('提交')
   await expect.poll(() => app.route()).toBe('pages/fill-info/fill-info/index')
-  // Nothing of the login road stays below: back leads on into the app, not to the forms.
+  // Nothing of the login road stays below; the first-time form offers no back, only a switch of account.
   await expect.poll(() => stack(app)).toEqual(['pages/fill-info/fill-info/index'])
-  await app.page.locator('.nav-back').tap()
-  await expect.poll(() => stack(app)).toEqual(['pages/home/home'])
+  await expect(app.text('切换账号')).toBeVisible()
+  await expect(app.page.locator('.nav-back')).toHaveCount(0)
 
   await app.open('pages/login/login')
   await app.tap('密码登录')
