@@ -51,7 +51,11 @@ async function uploadThrough(page: Page, slot: Locator, file: string): Promise<v
 }
 
 async function drawSignature(page: Page): Promise<void> {
+  // The mask of the last upload's indicator fades out after it.
+  await expect(page.locator('uni-toast .uni-mask')).toBeHidden()
   const pad = page.locator('[data-test="signature-pad"] canvas')
+  // In the middle of the screen, clear of the footer button that stays at the bottom.
+  await pad.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   const box = (await pad.boundingBox())!
   await page.mouse.move(box.x + 30, box.y + 40)
   await page.mouse.down()
@@ -96,10 +100,13 @@ test('the audit entry leads to the full form; pictures, signature and face verif
   await uploadThrough(page, page.locator('[data-test="id-card-0"] .ps-frame'), 'id-card.png')
   await expect(page.locator('[data-test="id-card-0"] .ps-picture img')).toHaveAttribute('src', /token=/)
   await uploadThrough(page, page.locator('[data-test="id-card-1"] .ps-frame'), 'id-card.png')
+  await expect(page.locator('[data-test="id-card-1"] .ps-picture img')).toHaveAttribute('src', /token=/)
   await uploadThrough(page, page.locator('[data-test="add-professional_certificate"] .ps-frame'), 'certificate.png')
   await expect(page.locator('.pf-group').nth(2).locator('.ps-picture img')).toHaveAttribute('src', /token=/)
 
   await drawSignature(page)
+  // The drawing is handed on once the pad has turned it into a picture.
+  await expect(app.text('设置手写签名')).toHaveCount(0)
   await page.locator('[data-test="text-introduction"] textarea').fill('骨科临床十年')
   await expect(app.text('6/200')).toBeVisible()
   await app.tap('提交')

@@ -9,6 +9,7 @@ import {
   needsFaceVerification,
   PictureKind,
   profileBody,
+  refillForm,
   storePicture,
   validateProfile,
   type ProfileFormState,
@@ -80,6 +81,21 @@ describe('filling from the record', () => {
     const bad = { ...record(), doctor_title: '院长', section_id: 'x', id_card: 'nope', introduction: 5 } as unknown as DoctorInfo
     const { form } = formFromRecord(bad)
     expect([form.title, form.section, form.id_cards, form.introduction]).toEqual([-1, 0, ['', ''], ''])
+  })
+})
+
+describe('refilling from a fresher record', () => {
+  it('keeps what the doctor changed meanwhile and takes the rest from the fresh record', () => {
+    const shown = emptyProfileForm()
+    const current = { ...shown, doctor_name: '赵子健', certification: ['https://f/private-1-p'] }
+    const fresh = { ...shown, doctor_name: '', hospital: '瑞金医院', section: 12, certification: [] }
+    expect(refillForm(current, shown, fresh)).toEqual({ ...fresh, doctor_name: '赵子健', certification: ['https://f/private-1-p'] })
+  })
+
+  it('takes the fresh record whole when nothing was changed', () => {
+    const shown = filled()
+    const fresh = filled({ hospital: '新医院', title: 3 })
+    expect(refillForm({ ...shown }, shown, fresh)).toEqual(fresh)
   })
 })
 

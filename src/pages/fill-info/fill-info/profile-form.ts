@@ -85,6 +85,18 @@ export function formFromRecord(record: DoctorInfo): { form: ProfileFormState; si
   }
 }
 
+/**
+ * The form after a fresher record arrived: what the doctor changed since `shown` was filled in
+ * stays, everything else takes the fresh value (a slow refresh never wipes typing).
+ */
+export function refillForm(current: ProfileFormState, shown: ProfileFormState, fresh: ProfileFormState): ProfileFormState {
+  const out = { ...fresh }
+  for (const key of Object.keys(fresh) as (keyof ProfileFormState)[]) {
+    if (JSON.stringify(current[key]) !== JSON.stringify(shown[key])) Object.assign(out, { [key]: current[key] })
+  }
+  return out
+}
+
 /** Mode and first-time flag from the held record; without one, the page's `type`. */
 export function formMode(record: DoctorInfo | null, type: string | undefined): { mode: FillInfoMode; firstTime: boolean } {
   if (!record) return { mode: type === 'info' ? 'info' : 'edit', firstTime: false }
