@@ -10,9 +10,18 @@ export interface ListProps {
   isEmpty?: boolean
   /** Native rendering: the refresh header shows exactly while this holds. */
   refreshing?: boolean
+  /** False holds the list still (while an entry is being swiped sideways). */
+  scrollable?: boolean
 }
 
-export const listDefaults = { loading: false, enablePullRefresh: true, hasMore: false, isEmpty: false, refreshing: false }
+export const listDefaults = {
+  loading: false,
+  enablePullRefresh: true,
+  hasMore: false,
+  isEmpty: false,
+  refreshing: false,
+  scrollable: true,
+}
 
 export interface WebListProps extends ListProps {
   /**
