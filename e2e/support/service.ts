@@ -113,6 +113,11 @@ export class ServiceControl {
     await this.call('POST', '/doctor', { phone, ...patch })
   }
 
+  /** The advice the doctor sent to one patient session, oldest first (routes/advice.ts). */
+  async sentAdvice(phone: string, sessionId: string): Promise<{ list: { advice: unknown; todoId?: number; sentAt: number }[] }> {
+    return this.call('GET', `/advice/sent?phone=${encodeURIComponent(phone)}&sessionId=${encodeURIComponent(sessionId)}`)
+  }
+
   /** The last verification code sent to the phone. */
   async lastCode(phone: string): Promise<string> {
     const { code } = await this.call<{ code: string }>('GET', `/code?phone=${encodeURIComponent(phone)}`)

@@ -3,7 +3,7 @@ import { setActivePinia } from 'pinia'
 import { fake } from '../../tests/support/fake-uni'
 import { createAppStore } from '@/stores/pinia'
 import { pageLinks } from './PageLink'
-import { getCurrentPage, getPreviousPage, goBack, parseCurrentPageUrl } from './page-stack'
+import { getCurrentPage, getPreviousPage, goBack, pageStackRoutes, parseCurrentPageUrl } from './page-stack'
 
 beforeEach(() => {
   setActivePinia(createAppStore())
@@ -16,6 +16,7 @@ describe('page stack', () => {
     pageLinks.taskDetail.navigate({ todoId: '3', sessionId: 'ab' })
     expect(getCurrentPage()).toMatchObject({ route: 'pages/task/detail/index', fullPath: '/pages/task/detail/index?todoId=3&sessionId=ab' })
     expect(getPreviousPage()?.route).toBe('pages/home/home')
+    expect(pageStackRoutes()).toEqual(['pages/home/home', 'pages/task/detail/index'])
     expect(parseCurrentPageUrl()).toEqual({ path: '/pages/task/detail/index', query: { todoId: '3', sessionId: 'ab' } })
   })
 

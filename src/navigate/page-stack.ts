@@ -36,3 +36,8 @@ export function parseCurrentPageUrl(): ParsedUrl {
 export function goBack(delta = 1): void {
   uni.navigateBack({ delta, fail: (err) => logger.warn('at navigate/page-stack: going back refused', err) })
 }
+
+/** The routes of the page stack, bottom first. */
+export function pageStackRoutes(): string[] {
+  return getCurrentPages().map((page) => page.route ?? '')
+}

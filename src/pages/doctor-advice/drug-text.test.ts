@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isWarningChannel, priceText, usageText } from './drug-text'
+import { drug } from '../../../tests/support/advice-records'
+import { isWarningChannel, priceText, skinTestText, usageText } from './drug-text'
 
 describe('priceText', () => {
   it.each([
@@ -27,4 +28,16 @@ describe('usageText', () => {
 
 it('only 京东 is a warning channel', () => {
   expect(['京东', '院内药房', '京东到家'].map(isWarningChannel)).toEqual([true, false, false])
+})
+
+describe('skinTestText', () => {
+  it.each<[boolean, 0 | 1 | 2 | null, string]>([
+    [true, null, '未填写'],
+    [true, 1, '阴性'],
+    [true, 2, '阳性'],
+    [false, 2, '阳性'],
+    [false, 0, ''],
+  ])('needs a test %s, result %j: %j', (shouldSkinTest, skinTest, text) => {
+    expect(skinTestText(drug({ shouldSkinTest, skinTest }))).toBe(text)
+  })
 })

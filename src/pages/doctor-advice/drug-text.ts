@@ -1,4 +1,4 @@
-import type { StructuredUsages } from '@/apis/doctor-advie'
+import type { AdviceDrug, StructuredUsages } from '@/apis/doctor-advie'
 import { decimalCalc, plainDecimal } from '@/utils/decimal-calc'
 
 // How the advice screens write a drug's price, dosage and delivery channels.
@@ -17,4 +17,12 @@ export function usageText(usages: StructuredUsages): string {
 /** The channel "京东" is drawn in the warning red, every other one in green. */
 export function isWarningChannel(name: string): boolean {
   return name === '京东'
+}
+
+const SKIN_TEST_TEXT: Record<1 | 2, string> = { 1: '阴性', 2: '阳性' }
+
+/** The skin-test line of a drug that has or needs one: its result, or that it is still to be entered. */
+export function skinTestText(drug: AdviceDrug): string {
+  if (drug.skinTest === 1 || drug.skinTest === 2) return SKIN_TEST_TEXT[drug.skinTest]
+  return drug.shouldSkinTest ? '未填写' : ''
 }
