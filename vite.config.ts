@@ -47,7 +47,8 @@ function relativeChunkNames(): Plugin {
 }
 
 // uni's web styles point the title-bar shadow (and its preload, 3 s after start) at pictures on
-// the framework vendor's CDN; the app answers them with its own copies, so no load leaves for it.
+// the framework vendor's CDN; the app's own copies take their place, so no load leaves for it
+// (Vite takes them in as assets: small enough, they are written into the styles).
 const VENDOR_SHADOW = /https:\/\/cdn\d*\.(?:dcloud\.net\.cn|dcimg\.net)\/(?:[\w-]+\/)?img\/shadow-(\w+)\.png/g
 
 function ownShadowImages(): Plugin {
@@ -58,7 +59,7 @@ function ownShadowImages(): Plugin {
     apply: () => process.env.UNI_PLATFORM === 'h5',
     transform(code, id) {
       if (!id.includes('@dcloudio/uni-h5/style/')) return null
-      const own = code.replace(VENDOR_SHADOW, '/static/uni/shadow-$1.svg')
+      const own = code.replace(VENDOR_SHADOW, '@/static/uni/shadow-$1.svg')
       return own === code ? null : { code: own, map: null }
     },
   }
