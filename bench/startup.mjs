@@ -243,8 +243,10 @@ async function doctorStates(browser, appUrl, control) {
   await text('勾选同意').tap()
   await text('登录').tap()
   await page.waitForURL(/#\/pages\/home\/home/)
-  await page.waitForLoadState('networkidle')
   const loggedIn = await context.storageState()
+  // The home screen may show placeholders while its lists load: wait for real content.
+  const anyMarker = page.locator(HOME_MARKERS.map((m) => m.selector).join(', ')).first()
+  await anyMarker.waitFor({ state: 'visible', timeout: 30_000 }).catch(() => undefined)
   let marker
   for (const candidate of HOME_MARKERS) {
     if (await page.locator(candidate.selector).first().isVisible()) {
