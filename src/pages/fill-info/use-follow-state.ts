@@ -18,7 +18,7 @@ export function useFollowState(): FollowState {
   const state = reactive<FollowState>({ official: false, adviser: false })
   const user = useUserStore()
 
-  onShow(async () => {
+  async function refresh(): Promise<void> {
     const doctorId = user.userInfo.currentUserInfo?.doctor_id
     if (doctorId === undefined) return
     try {
@@ -28,6 +28,8 @@ export function useFollowState(): FollowState {
     } catch (err) {
       logger.warn('at pages/fill-info/use-follow-state: follow state not refreshed', err)
     }
-  })
+  }
+
+  onShow(() => void refresh())
   return state
 }

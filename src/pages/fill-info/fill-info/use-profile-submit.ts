@@ -4,6 +4,7 @@ import { recognizeIdCard, setSimpleInfo } from '@/apis/profile'
 import { openFaceVerify } from '@/business/face-verification'
 import { useSubmit } from '@/hooks/useSubmit'
 import { pageLinks } from '@/navigate/PageLink'
+import { goBack } from '@/navigate/page-stack'
 import { useUserStore } from '@/stores/user'
 import { appId } from '@/utils/platform'
 import { uploadLocalFile } from '@/utils/upload-file'
@@ -39,7 +40,7 @@ function confirmFaceVerification(): Promise<boolean> {
 
 function leave(): void {
   const target = leaveAfterSave(getCurrentPages().map((page) => page.route ?? ''))
-  if (target.kind === 'back') uni.navigateBack({ delta: target.delta })
+  if (target.kind === 'back') goBack(target.delta)
   else pageLinks.home.navigate({}, { replace: true })
 }
 
