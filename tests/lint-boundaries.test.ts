@@ -13,6 +13,9 @@ const eslint = new ESLint({
   ],
 })
 
+// The first lint loads the whole configuration with its plug-ins, slow on a busy machine.
+const LINT_TIMEOUT_MS = 60_000
+
 const BOUNDARY_RULES = new Set(['import-x/no-restricted-paths', 'no-restricted-imports'])
 
 async function boundaryErrors(file: string, source: string): Promise<string[]> {
@@ -33,7 +36,7 @@ describe('import boundaries', () => {
     ['a test importing the interceptor', 'src/apis/probe.test.ts', "import '@/interceptors/request'"],
   ])('refuses %s', async (_case, file, source) => {
     expect(await boundaryErrors(file, source)).toHaveLength(1)
-  })
+  }, LINT_TIMEOUT_MS)
 
   it.each([
     ['a screen importing its own group', 'src/pages/home/probe.ts', "import './link-intake'\nimport '@/pages/home/deep-link'"],
@@ -43,5 +46,5 @@ describe('import boundaries', () => {
     ['a test importing a screen', 'tests/probe.test.ts', "import '@/pages/login/login-form'"],
   ])('allows %s', async (_case, file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([])
-  })
+  }, LINT_TIMEOUT_MS)
 })
