@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { readdirSync, readFileSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { DIAGRAM_LIBRARY_PATH } from './src/platform/diagram/render-layer'
 
 // uni leaves `static/app/` out of web builds, but the web build plays the same animation
 // files, so they are served and emitted from their one place.
@@ -26,6 +27,26 @@ function webLottieFiles(): Plugin {
       for (const name of files()) {
         this.emitFile({ type: 'asset', fileName: LOTTIE_URL.slice(1) + name, source: readFileSync(resolve(lottieDir, name), 'utf8') })
       }
+    },
+  }
+}
+
+// The diagram library's browser build, copied into every build as a static file: the render
+// layer of a web-view screen loads it on the first tapped diagram (platform/diagram/render-layer).
+const diagramLibraryFile = resolve(__dirname, 'node_modules/mermaid/dist/mermaid.min.js')
+
+function diagramLibrary(): Plugin {
+  return {
+    name: 'diagram-library',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== '/' + DIAGRAM_LIBRARY_PATH) return next()
+        res.setHeader('Content-Type', 'text/javascript')
+        res.end(readFileSync(diagramLibraryFile))
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: DIAGRAM_LIBRARY_PATH, source: readFileSync(diagramLibraryFile, 'utf8') })
     },
   }
 }
@@ -85,6 +106,6 @@ function renderLayerSourceMaps(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [uni(), ownShadowImages(), webLottieFiles(), relativeChunkNames(), renderLayerSourceMaps()],
+  plugins: [uni(), ownShadowImages(), webLottieFiles(), relativeChunkNames(), renderLayerSourceMaps(), diagramLibrary()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkNativeBundles, pageRoutes } from './check-app-build.mjs'
+import { checkNativeBundles, checkRenderLayer, pageRoutes } from './check-app-build.mjs'
 
 const SET_UP = 'function Uo(){yc();let r=oc()}function oc(){uni.addInterceptor("request",mc)}'
 
@@ -35,5 +35,19 @@ describe('checkNativeBundles', () => {
     const asked = []
     checkNativeBundles(routes, isNative, (route) => (asked.push(route), SET_UP))
     expect(asked).not.toContain('pages/login/login')
+  })
+})
+
+describe('checkRenderLayer', () => {
+  const bundle = 'onStreamStart … r.getReader() … pre.mermaid … renderOver … "static/diagram/mermaid.min.js"'
+  const library = 'globalThis["mermaid"] = x'
+  it.each([
+    ['a bundle with both halves and the library', bundle, library, []],
+    ['no bundle', undefined, library, ['app-renderjs.js: no render-layer bundle in the phone build']],
+    ['no transfer', bundle.replace('getReader', 'x'), library, ['app-renderjs.js: the render layer lacks the transfer of streamed requests']],
+    ['no diagrams', bundle.replace('renderOver', 'x'), library, ['app-renderjs.js: the render layer lacks the diagram pictures']],
+    ['no library', bundle, undefined, ['static/diagram/mermaid.min.js: the diagram library is missing']],
+  ])('%s', (_name, text, lib, problems) => {
+    expect(checkRenderLayer(text, lib)).toEqual(problems)
   })
 })

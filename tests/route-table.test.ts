@@ -15,9 +15,9 @@ const overlay = (p: PageEntry) => (p.style['app-plus']?.subNVues ?? []).some((s)
 const custom = (p: PageEntry) => p.style.navigationStyle === 'custom'
 
 describe('route table', () => {
-  it('lists the 63 screens of the app (the not-found screen last), the entry screen first, each with its file', () => {
-    expect(pages).toHaveLength(63)
-    expect(new Set(pages.map((p) => p.path)).size).toBe(63)
+  it('lists the 64 screens of the app (the not-found screen last), the entry screen first, each with its file', () => {
+    expect(pages).toHaveLength(64)
+    expect(new Set(pages.map((p) => p.path)).size).toBe(64)
     expect(pages.at(-1)?.path).toBe('pages/not-found/index')
     expect(pages[0].path).toBe('pages/launch/launch')
     for (const p of pages) {
@@ -53,7 +53,7 @@ describe('route table', () => {
     expect(existsSync(resolve(src, 'native-bar/navigation-bar.nvue'))).toBe(true)
   })
 
-  it('shows the system title bar on 6 app screens and lets 19 draw their own', () => {
+  it('shows the system title bar on 7 app screens and lets 19 draw their own', () => {
     expect(pages.filter((p) => !custom(p)).map((p) => p.path)).toEqual([
       'pages/web/web',
       'pages/demo/http-stream',
@@ -61,6 +61,7 @@ describe('route table', () => {
       'pages/debug-tools/current-page',
       'pages/debug-tools/jump-page',
       'pages/debug-tools/switch-env',
+      'pages/debug-tools/ai-preview',
     ])
     expect(pages.filter((p) => custom(p) && !overlay(p))).toHaveLength(19)
   })

@@ -61,6 +61,7 @@ export const routes = {
   debugToolsCurrentPage: 'pages/debug-tools/current-page',
   debugToolsJumpPage: 'pages/debug-tools/jump-page',
   debugToolsSwitchEnv: 'pages/debug-tools/switch-env',
+  debugToolsAiPreview: 'pages/debug-tools/ai-preview',
   go: 'pages/go',
   activityPlan: 'pages/activity-plan/index',
   activityPlanPoints: 'pages/activity-plan/my-points',

@@ -1,5 +1,5 @@
-// Diagram pictures: Mermaid fences of a displayed answer drawn as an image for the full-screen
-// preview. Drawing needs a document, which only a web view's page has.
+// Diagram pictures: the render layer draws a tapped diagram of an answer (render-layer.ts); the
+// page half keeps the picture where the full-screen preview can open it.
 // #ifdef H5
 import { webDiagramPictures } from './web'
 // #endif
@@ -8,16 +8,7 @@ import { appDiagramPictures } from './app'
 // #endif
 
 export interface DiagramPictures {
-  /** Whether diagrams can be drawn here at all. */
-  available: boolean
-  /**
-   * Calls `onTap` with the diagram's position among the diagrams (pre elements of class "mermaid")
-   * inside `container` when one is tapped; gives the detach.
-   */
-  attach(container: unknown, onTap: (index: number) => void): () => void
-  /** The diagram drawn as a PNG data URL. */
-  render(source: string): Promise<string>
-  /** A local path of the picture that the image preview can open. */
+  /** A local path of the picture (a PNG data URL) that the image preview can open. */
   save(dataUrl: string): Promise<string>
 }
 

@@ -5,6 +5,7 @@ import {
   createConverter,
   hasNonEmptyLine,
   initialPostState,
+  isDiagramFence,
   markdownParser,
   markdownToHtml,
   prepareMarkdown,
@@ -34,6 +35,8 @@ interface TailBlock {
 interface Block {
   /** Presented HTML, without the bottom margin of a last line. */
   html: string
+  /** Sources of its diagram fences. */
+  diagrams: string[]
   /** Labels its brackets could name, and what it needs to be rendered again when they change. */
   labels?: Set<string>
   source?: string
@@ -61,6 +64,10 @@ function topLevelBlocks(tokens: Token[]): TailBlock[] {
     }
   }
   return blocks
+}
+
+function diagramsOf(blocks: TailBlock[]): string[] {
+  return blocks.flatMap((b) => b.tokens.filter(isDiagramFence).map((t) => t.content))
 }
 
 /** Nothing that a pattern of the post-processing could match runs across the end of `html`. */
@@ -178,6 +185,7 @@ export class StreamingMarkdown {
   private references: References = {}
   private effective: References = {}
   private segmentCount = 0
+  private tailDiagrams: string[] = []
 
   /**
    * `present` is applied to every block's HTML before the styles are injected (the rich-text view
@@ -210,6 +218,11 @@ export class StreamingMarkdown {
     return this.parts
   }
 
+  /** The sources of the diagram fences of the text last converted, in document order. */
+  diagrams(): string[] {
+    return [...this.blocks.flatMap((b) => b.diagrams), ...this.tailDiagrams]
+  }
+
   /** The text is the last converted one with more after it. */
   isGrowth(content: string): boolean {
     // Equality of a slice compares memory at once; startsWith walks characters one by one.
@@ -227,6 +240,7 @@ export class StreamingMarkdown {
     this.state = initialPostState()
     this.references = {}
     this.effective = {}
+    this.tailDiagrams = []
   }
 
   /** A block's HTML after the steps that follow rendering, continuing from `state`. */
@@ -245,6 +259,7 @@ export class StreamingMarkdown {
     if (changed.length > 0) this.renderAgain(new Set(changed))
     const blocks = topLevelBlocks(tokens)
     this.commit(raw, text, blocks, lineStarts, env)
+    this.tailDiagrams = diagramsOf(blocks)
     const tail = this.finish(
       blocks.map((b) => renderTokens(b.tokens, env)).join(''),
       { ...this.state, tables: [...this.state.tables] },
@@ -264,7 +279,7 @@ export class StreamingMarkdown {
       if (!endsCleanly(rendered.join(''))) continue
       for (let i = 0; i < cut; i++) {
         const end = offsets[blocks[i + 1].line] ?? text.length
-        this.addBlock(text.slice(offsets[blocks[i].line], end), rendered[i])
+        this.addBlock(text.slice(offsets[blocks[i].line], end), rendered[i], diagramsOf([blocks[i]]))
       }
       if (Object.keys(this.effective).length > Object.keys(this.references).length) {
         this.references = this.definitionsUpTo(text.slice(0, offsets[blocks[cut].line]))
@@ -282,7 +297,7 @@ export class StreamingMarkdown {
     return env.references ?? {}
   }
 
-  private addBlock(source: string, rendered: string): void {
+  private addBlock(source: string, rendered: string, diagrams: string[]): void {
     const state: PostState = { ...this.state, tables: [...this.state.tables] }
     let html = this.finish(rendered, this.state)
     if (!this.firstDone && html !== '') {
@@ -290,7 +305,7 @@ export class StreamingMarkdown {
       this.firstDone = true
     }
     const labels = bracketLabels(source, markdownParser().utils.normalizeReference)
-    this.blocks.push(labels ? { html, labels, source, state } : { html })
+    this.blocks.push(labels ? { html, diagrams, labels, source, state } : { html, diagrams })
     this.depth = openElements(html, this.depth)
     if (this.depth === 0) {
       const from = this.segments.length > 0 ? this.segments[this.segments.length - 1].to : 0

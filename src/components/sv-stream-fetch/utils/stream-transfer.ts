@@ -1,8 +1,9 @@
 // The transfer half of a streamed request: it runs where the streaming HTTP client lives (on
 // phones the web view's render layer, in the browser the page itself) and talks to the page half
 // only through `StreamSink` calls that carry plain data, tagged by the request's number, since on
-// phones every call crosses between two script contexts. It imports nothing, so that the render
+// phones every call crosses between two script contexts. It imports no code, so that the render
 // layer's bundle carries it alone.
+import type { OwnerInstance } from '@/platform/render-layer-owner'
 
 export interface StreamFetchOptions {
   headers?: Record<string, string>
@@ -51,11 +52,6 @@ export const SINK_METHODS = { start: 'onStreamStart', data: 'onStreamData', end:
 export interface StreamChunk {
   requestId: number
   chunk: string
-}
-
-/** What the render layer knows of its page half: a method called by name with one argument. */
-export interface OwnerInstance {
-  callMethod(name: string, arg: unknown): void
 }
 
 /** A sink that hands every call to the page half through the render layer's owner instance. */
