@@ -104,6 +104,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 const NO_RECORDS: readonly StreamRecord[] = Object.freeze([])
+const NOT_BLANK = /[^ \n\r\t]/
 const UNPARSED = Symbol('unparsed')
 
 const ACCUMULATE_DROP = ['code', 'msg', 'msgGroupId', 'data']
@@ -181,7 +182,7 @@ export class StreamDataManager {
   update(chunk: Uint8Array | ArrayBuffer | string): boolean {
     const piece = typeof chunk === 'string' ? chunk : this.decodeStreamData(chunk)
     if (this._showLog) this.logRawData(piece)
-    if (!this.sawText && piece.trim() !== '') this.sawText = true
+    if (!this.sawText && NOT_BLANK.test(piece)) this.sawText = true
     const taken = this.takeWholeRecords(piece)
     if (taken === '') return true
     const records: StreamRecord[] = []
