@@ -65,7 +65,7 @@ export interface AdviceDrug {
   id: number
   generic_name: string
   trade_name: string
-  /** Specification ("规格"). */
+  /** The pack size ("规格"), from the catalogue record. */
   pack: string
   otc_type?: number | string
   shouldSkinTest: boolean
