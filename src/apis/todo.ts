@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get } from '@/utils/request'
+import { get, post } from '@/utils/request'
 
 // Records of the agents' tasks, under the names and field spellings the server uses.
 
@@ -71,4 +71,181 @@ export function getAllTodoListOfDoctor(params: TodoListQuery): Promise<TodoListR
     params: { ...params },
     baseURL: getHost('api'),
   })
+}
+
+// ——— One task: its record, its state, and the doctor's decisions on it ———
+
+/** 12: a proposal-table task, decided on the editing screen; any other value: an opinion task. */
+export type DealType = number
+export const PROPOSAL_TABLE_DEAL_TYPE: DealType = 12
+
+/** How a decision is sent: 1 after the opinion sheet, 12 from the editing screen. */
+export enum SubDealType {
+  Opinion = 1,
+  ProposalTable = 12,
+}
+
+/** The agent's proposal as the doctor reads it. */
+export interface DecisionContent {
+  /** The agent's reasoning. */
+  thinking1?: string
+  /** The proposal for the doctor, markdown. */
+  show_content?: string
+  /** Seconds of reasoning. */
+  thinking_time?: number | string
+}
+
+/** The editing screen's two fields of a proposal-table task, markdown. */
+export interface ProposalSummaryDetail {
+  /** 初步意见. */
+  primary_diagnosis?: string
+  /** 建议方案. */
+  proposed_projects?: string
+}
+
+/**
+ * The agent's proposal, carried as JSON text (`originDecision`, `modifyDecision`, a stored
+ * proposal); keys the app does not know travel back unchanged.
+ */
+export interface Decision {
+  content?: DecisionContent
+  /** The doctor's opinion, written before the decision is sent. */
+  opinion?: string
+  original_task?: { proposal_summary_detail?: ProposalSummaryDetail; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** One task as the server sends it. */
+export interface TodoDetailRecord {
+  id: number
+  status: TodoStatus
+  sessionId: string
+  /** Time text, local time. */
+  createAt: string
+  dealType: DealType
+  dealTypeName: string
+  isRisk: boolean
+  /** Markdown. */
+  patientSummary: string
+  /** Markdown. */
+  description: string
+  /** Markdown. */
+  decisionPoint: string
+  /** Markdown. */
+  decisionSummary: string
+  /** The agent's proposal, a `Decision` as JSON text. */
+  originDecision: string
+  /** A modified proposal as JSON text, or empty. */
+  modifyDecision: string
+  isCanTransfer: boolean
+  isCanIgnoreDeal: boolean
+  /** A paid online consultation: the sent notice follows an approval. */
+  isConsultation: boolean
+  /** The patient belongs to the follow-up agent, else to the consultation agent. */
+  isRehabilitation: boolean
+}
+
+/** The task as the task screens keep it: with the proposal they display, parsed. */
+export interface TodoDetail extends TodoDetailRecord {
+  /** `modifyDecision` parsed when it is not empty, else `originDecision`. */
+  originDecisionJson: Decision
+}
+
+/** 1 a regeneration of the proposal runs, 2 it finished, 3 it failed; other values: none. */
+export enum RegenerateStatus {
+  Running = 1,
+  Finished = 2,
+  Failed = 3,
+}
+
+export interface TodoState {
+  status: TodoStatus
+  reGenerateStatus: number
+  /** Kept, not shown. */
+  reGenerateAt?: string
+}
+
+/** The patient card of a session. */
+export interface HealthRecordDetail {
+  avatarUrl: string
+  patientName: string
+  sex: string
+  ageText: string
+  /** The suspected diagnosis. */
+  sickName: string
+}
+
+/** One doctor of the team who can take a task over. */
+export interface TeamDoctor {
+  doctorId: number | string
+  doctorName: string
+  /** `DoctorOnlineStatus`: 0 none, 1 online, 2 offline, 3 busy. */
+  onlineStatus: number
+  title: string
+  section: string
+  doctorRoleName: string
+}
+
+/** One stored proposal of the agent. */
+export interface SnapshotDetail {
+  title: string
+  /** Time text. */
+  createdAt: string
+  /** A `Decision` as JSON text. */
+  data: string
+}
+
+export interface ChatDetail {
+  /** End of the paid service, time text; may be missing. */
+  expiredTime?: string
+}
+
+const AI = '/gpt-c-interface/doctor_ai/v1'
+const TODO = '/gpt-c-interface/doctor_todo/v1'
+// The status call may wait long on the server while a regeneration runs.
+const STATUS_TIMEOUT = 600000
+
+export function getTodoDetail(id: number): Promise<TodoDetailRecord> {
+  return get<TodoDetailRecord>(`${TODO}/getTodoDetail`, { params: { id }, baseURL: getHost('api') })
+}
+
+export function getTodoStatus(id: number): Promise<TodoState> {
+  return get<TodoState>(`${TODO}/getTodoStatus`, {
+    params: { id, from: 'dai_app' },
+    baseURL: getHost('api'),
+    timeout: STATUS_TIMEOUT,
+  })
+}
+
+export function getHealthRecordDetail(sessionId: string): Promise<HealthRecordDetail> {
+  return get<HealthRecordDetail>('/gpt-c-interface/v1/chat/getHealthRecordDetail', {
+    params: { sessionId },
+    baseURL: getHost('api'),
+  })
+}
+
+export function getChatDetail(sessionId: string): Promise<ChatDetail> {
+  return get<ChatDetail>('/gpt-c-interface/v1/chat/detail', { params: { sessionId }, baseURL: getHost('api') })
+}
+
+/** Sends the doctor's decision: `data` is the `Decision` as JSON text, the opinion written in. */
+export function assistDeal(body: { todoId: number; data: string; subDealType: SubDealType }): Promise<unknown> {
+  return post<unknown>(`${AI}/assistDeal`, body, { baseURL: getHost('api') })
+}
+
+/** `opinion` the chosen reason's text, `remark` the doctor's note (may be empty). */
+export function ignoreDeal(body: { todoId: number; opinion: string; remark: string }): Promise<unknown> {
+  return post<unknown>(`${AI}/ignoreDeal`, body, { baseURL: getHost('api') })
+}
+
+export function getTeamDoctors(todoId: number): Promise<{ list?: TeamDoctor[] }> {
+  return get<{ list?: TeamDoctor[] }>(`${TODO}/getTeamDoctors`, { params: { todoId }, baseURL: getHost('api') })
+}
+
+export function transferTodo(body: { todoId: number; receiveDoctorId: TeamDoctor['doctorId'] }): Promise<unknown> {
+  return post<unknown>(`${TODO}/transfer`, body, { baseURL: getHost('api') })
+}
+
+export function getSnapshotDetail(id: number | string): Promise<SnapshotDetail> {
+  return get<SnapshotDetail>(`${AI}/getSnapshotDetail`, { params: { id }, baseURL: getHost('api') })
 }

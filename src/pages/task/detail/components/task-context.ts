@@ -1,0 +1,13 @@
+import type { InjectionKey, Ref } from 'vue'
+import type { TodoDetail } from '@/apis/todo'
+
+// What a task screen hands the components inside it (the action bar reads these).
+
+/** The shown task; undefined until it has loaded. */
+export const detailDataKey: InjectionKey<Readonly<Ref<TodoDetail | undefined>>> = Symbol('detailData')
+/** Opens the ignore sheet for the shown task. */
+export const openIgnorePopupKey: InjectionKey<() => void> = Symbol('openIgnorePopup')
+/** Opens the transfer sheet for the shown task. */
+export const openHandoverPopupKey: InjectionKey<() => void> = Symbol('openHandoverPopup')
+/** Opens the review: the opinion sheet, or the editing screen of a proposal-table task. Absent inside a review. */
+export const openAuditPopupKey: InjectionKey<() => void> = Symbol('openAuditPopup')

@@ -1,0 +1,33 @@
+import type { Decision, TodoDetail, TodoDetailRecord } from '@/apis/todo'
+import { UserFacingError } from '@/utils/error-message'
+import { isPlainObject } from '@/utils/common'
+
+// A task's proposal travels as JSON text; the task screens parse it here, once.
+
+const UNREADABLE = '任务数据有误，请稍后重试'
+
+/** The record held by a proposal text; undefined when the text is no JSON object. */
+export function parseDecision(text: string | null | undefined): Decision | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return isPlainObject(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The task with the proposal it displays: `modifyDecision` when given, else `originDecision`. */
+export function withDisplayedDecision(record: TodoDetailRecord): TodoDetail {
+  const shown = record.modifyDecision ? record.modifyDecision : record.originDecision
+  const decision = parseDecision(shown)
+  if (!decision) throw new UserFacingError(UNREADABLE)
+  return { ...record, originDecisionJson: decision }
+}
+
+/** The agent's own proposal (never the modified one) with the doctor's opinion written in, as JSON text. */
+export function decisionWithOpinion(originDecision: string, opinion: string): string {
+  const decision = parseDecision(originDecision)
+  if (!decision) throw new UserFacingError(UNREADABLE)
+  return JSON.stringify({ ...decision, opinion })
+}
