@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, type Locator, type Page } from '@playwright/test'
+import type { ScriptedSpeech } from '@/platform/speech/web'
 import type { TestHooks } from '@/platform/test-hooks'
 import type { ServiceControl } from './service'
 
@@ -75,6 +76,18 @@ export class AppDriver {
   async hooks(...names: Array<keyof TestHooks>): Promise<void> {
     const wanted: Array<keyof TestHooks> = names.length > 0 ? names : ['login']
     await this.page.waitForFunction((keys) => keys.every((key) => window.__qorvina?.[key] !== undefined), wanted)
+  }
+
+  /** From now on dictation hears the test: Chromium's own recogniser needs a vendor's servers. */
+  async takeOverDictation(): Promise<void> {
+    await this.hooks('speech')
+    await this.page.evaluate(() => window.__qorvina!.speech!.takeOver())
+  }
+
+  /** Says a result into the dictation, once one listens. */
+  async say(event: ScriptedSpeech): Promise<void> {
+    await this.page.waitForFunction(() => window.__qorvina?.speech?.listening() === true)
+    await this.page.evaluate((e) => window.__qorvina!.speech!.say(e), event)
   }
 
   /** Logs in by verification code through the app's own store, as the login screen would. */

@@ -1,6 +1,7 @@
 import { DEV_OR_TEST_BUILD } from '@/env/build-flags'
 import type { LaunchTestHook } from '@/platform/launch/web'
 import type { PushTestHook } from '@/platform/push/web'
+import type { SpeechTestHook } from '@/platform/speech/web'
 import type { TrackerTestHook } from '@/platform/tracker/memory'
 import type { MountTestHook } from '@/platform/test-mount'
 import type { openDeepLink } from '@/navigate/deep-link'
@@ -31,6 +32,7 @@ export interface TestHooks {
   tracker: TrackerTestHook
   push: PushTestHook
   launch: LaunchTestHook
+  speech: SpeechTestHook
 }
 
 declare global {
