@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { openDeepLink } from '@/navigate/deep-link'
 import { parseCurrentPageUrl } from '@/navigate/page-stack'
 import { isPageLinkName, pageLinks } from '@/navigate/PageLink'
+import { createPosterPainter } from '@/platform/poster'
 import { registerTestHook } from '@/platform/test-hooks'
 import { registerTestMount } from '@/platform/test-mount'
 import { guideFlagStorage } from '@/storage/common-storage'
@@ -19,6 +20,7 @@ export function registerAppTestHooks(app: App, user: ReturnType<typeof useUserSt
   registerTestHook('request', request)
   registerTestHook('guideFlag', guideFlagStorage)
   registerTestHook('pageStack', () => getCurrentPages().map((page) => page.route))
+  registerTestHook('poster', (board) => createPosterPainter().render(board))
   registerTestHook('links', {
     navigate: (name, params = {}, options) => {
       if (isPageLinkName(name)) pageLinks[name].navigate(params, options)

@@ -1,5 +1,6 @@
 import { DEV_OR_TEST_BUILD } from '@/env/build-flags'
 import type { LaunchTestHook } from '@/platform/launch/web'
+import type { PosterBoard } from '@/platform/poster/board'
 import type { PushTestHook } from '@/platform/push/web'
 import type { SpeechTestHook } from '@/platform/speech/web'
 import type { TrackerTestHook } from '@/platform/tracker/memory'
@@ -33,6 +34,8 @@ export interface TestHooks {
   push: PushTestHook
   launch: LaunchTestHook
   speech: SpeechTestHook
+  /** Paints a board on a fresh poster painter: the picture's local path. */
+  poster(board: PosterBoard): Promise<string>
 }
 
 declare global {

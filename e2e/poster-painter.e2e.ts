@@ -1,0 +1,62 @@
+import type { PosterBoard } from '@/platform/poster/board'
+import { expect, test } from './support/fixtures'
+
+// The painter's picture itself, read back pixel by pixel in the browser that drew it.
+test('the poster painter writes a PNG with the background, text and picture where the board puts them', async ({ app }) => {
+  await app.open('pages/login/login')
+  await app.hooks('poster')
+
+  const result = await app.page.evaluate(async () => {
+    const solid = document.createElement('canvas')
+    solid.width = 10
+    solid.height = 10
+    const solidCtx = solid.getContext('2d')!
+    solidCtx.fillStyle = '#0000ff'
+    solidCtx.fillRect(0, 0, 10, 10)
+
+    const board: PosterBoard = {
+      css: { width: '120px', height: '80px', backgroundColor: '#ff0000' },
+      views: [
+        { type: 'image', src: solid.toDataURL('image/png'), css: { position: 'fixed', top: '10px', right: '10px', width: '30px', height: '30px' } },
+        { type: 'text', text: 'HH', css: { position: 'fixed', top: '45px', left: '10px', fontSize: '30px', lineHeight: '30px', fontWeight: 700, color: '#000000' } },
+        { type: 'view', css: { position: 'fixed', bottom: '4px', left: '90px', width: '20px', height: '6px', background: '#00ff00' } },
+      ],
+    }
+    const path = await window.__qorvina!.poster!(board)
+    const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer())
+    const image = new Image()
+    image.src = path
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(image, 0, 0)
+    const pixel = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data)
+    const darkIn = (x0: number, y0: number, x1: number, y1: number) => {
+      const { data } = ctx.getImageData(x0, y0, x1 - x0, y1 - y0)
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark += 1
+      return dark
+    }
+    return {
+      signature: Array.from(bytes.slice(0, 8)),
+      size: [image.naturalWidth, image.naturalHeight],
+      background: pixel(5, 5),
+      picture: pixel(95, 25),
+      outsidePicture: pixel(75, 25),
+      box: pixel(100, 73),
+      textDark: darkIn(10, 45, 70, 75),
+      aboveTextDark: darkIn(0, 0, 70, 40),
+    }
+  })
+
+  expect(result.signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  expect(result.size).toEqual([120, 80])
+  expect(result.background).toEqual([255, 0, 0, 255])
+  expect(result.picture).toEqual([0, 0, 255, 255])
+  expect(result.outsidePicture).toEqual([255, 0, 0, 255])
+  expect(result.box).toEqual([0, 255, 0, 255])
+  expect(result.textDark).toBeGreaterThan(60)
+  expect(result.aboveTextDark).toBe(0)
+})
