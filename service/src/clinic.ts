@@ -214,6 +214,14 @@ export class Clinic {
     return { list, hasMore: start + list.length < all.length, start: start + list.length }
   }
 
+  /** A session's pending tasks, newest first, as the follow-up screen lists them. */
+  pendingTasksOf(sessionId: string): { id: number; createAt: string; description: string }[] {
+    return this.tasks
+      .filter((t) => t.sessionId === sessionId && t.status === 1)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((t) => ({ id: t.id, createAt: formatTime(t.createdAt), description: t.description }))
+  }
+
   /** Session counts of one status (0 and 1 both mean pending). */
   todoFilter(status: 0 | TaskStatus): TodoFilterInfo {
     const query: TodoQuery = { status: status === 2 ? 2 : 1, filterId: 0, incrementalDataTime: 0 }

@@ -19,6 +19,7 @@ import { onlineRoutes } from './routes/online'
 import { pointsRoutes } from './routes/points'
 import { streamRoutes } from './routes/stream'
 import { taskRoutes } from './routes/tasks'
+import { followUpRoutes } from './routes/follow-up'
 import { adviceRoutes } from './routes/advice'
 import { chatRoutes } from './routes/chat'
 
@@ -37,6 +38,7 @@ const families: RouteFamily[] = [
   pointsRoutes,
   streamRoutes,
   taskRoutes,
+  followUpRoutes,
   agentRoutes,
   knowledgeRoutes,
   adviceRoutes,

@@ -79,10 +79,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
   }
 
-  /** The next page, unless a load or refresh runs or there is none. */
-  function loadMore(): void {
-    if (state.loading || state.refreshing || !state.hasMore) return
-    void load()
+  /**
+   * The next page, unless a load or refresh runs or there is none; completes with whether more
+   * pages follow once that page (or nothing) has been applied. A failed page is asked again next time.
+   */
+  async function loadMore(): Promise<boolean> {
+    if (state.loading || state.refreshing || !state.hasMore) return state.hasMore
+    await load()
+    return state.hasMore
   }
 
   /** Page 1 again, replacing the entries; completes when the reply has been applied. */

@@ -1,5 +1,11 @@
-/** The number with its 4th to 7th digits hidden ("138****8000"); "" when there is none. */
+const ELEVEN_DIGITS = /(\d{3})\d{4}(\d{4})/
+
+/**
+ * The leftmost run of eleven digits with its middle four hidden ("138****8000"), whatever
+ * surrounds it ("tel:" or an extension); "" for none, and a text without eleven digits in a
+ * row unchanged.
+ */
 export function maskPhone(phone: string | null | undefined): string {
-  if (typeof phone !== 'string' || phone === '') return ''
-  return phone.slice(0, 3) + '****'.slice(0, Math.max(0, Math.min(4, phone.length - 3))) + phone.slice(7)
+  if (typeof phone !== 'string') return ''
+  return phone.replace(ELEVEN_DIGITS, '$1****$2')
 }

@@ -53,6 +53,15 @@ export const taskRoutes: RouteFamily = ({ state, host, control }) => {
     return ok(c, clinic.todoPage({ status, agentType, filterId, incrementalDataTime }, start, limit))
   })
 
+  // One patient's pending tasks, newest first.
+  api.get(`${TODO}/getTodoListOfSession`, authed, (c) => {
+    const clinic = clinicOf(state, c.var.account.info.doctor_id)
+    const sessionId = c.req.query('sessionId')
+    if (!sessionId) return refuse(c, 400, 'sessionId 参数错误')
+    if (!clinic.patientBySession(sessionId)) return refuse(c, 403, '无权查看该患者')
+    return ok(c, { list: clinic.pendingTasksOf(sessionId) })
+  })
+
   // Tests: a task decided elsewhere (another device, a team doctor).
   control.post('/clinic/handle-task', async (c) => {
     const body = await readBody(c)
