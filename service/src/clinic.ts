@@ -36,6 +36,8 @@ export interface ClinicPatient {
   hasRedPoint: boolean
   /** The patient's activity has been seen. */
   isRead: boolean
+  /** End (ms) of the paid consultation running now; absent: none. */
+  serviceEndsAt?: number
 }
 
 export interface ClinicTask {
@@ -56,11 +58,31 @@ export interface ClinicTask {
   isCanTransfer: boolean
   isCanIgnoreDeal: boolean
   isConsultation: boolean
+  /** What the doctor decided, as the decision call sent it. */
+  verdict?: TaskVerdict
 }
 
-interface PatientFixture extends Omit<ClinicPatient, 'boundAt' | 'lastMsgAt'> {
+/** The body of the call that decided a task. */
+export type TaskVerdict =
+  | { outcome: 'approved'; data: string; subDealType: number }
+  | { outcome: 'ignored'; opinion: string; remark: string }
+  | { outcome: 'transferred'; receiveDoctorId: number }
+
+/** A doctor of the team who can take a task over. */
+export interface TeamDoctor {
+  doctorId: number
+  doctorName: string
+  /** 0 none, 1 online, 2 offline, 3 busy. */
+  onlineStatus: number
+  title: string
+  section: string
+  doctorRoleName: string
+}
+
+interface PatientFixture extends Omit<ClinicPatient, 'boundAt' | 'lastMsgAt' | 'serviceEndsAt'> {
   boundDaysAgo: number
   lastMsgMinutesAgo: number
+  serviceEndsInMinutes?: number
 }
 
 interface TaskFixture extends Omit<ClinicTask, 'createdAt' | 'handledAt'> {
@@ -77,6 +99,7 @@ interface ClinicFixture {
   doctor_id: number
   dealTypes: Record<string, string>
   consultationFilters: ConsultationFilter[]
+  team: TeamDoctor[]
   patients: PatientFixture[]
   tasks: TaskFixture[]
 }
@@ -140,11 +163,43 @@ export interface RedPointInfo {
   patientRedPoint: { rehabilitationPatientNum: number; consultationPatientNum: number }
 }
 
+/** One task as its detail screen reads it. */
+export interface TodoDetailRecord {
+  id: number
+  status: TaskStatus
+  sessionId: string
+  createAt: string
+  dealType: number
+  dealTypeName: string
+  isRisk: boolean
+  patientSummary: string
+  description: string
+  decisionPoint: string
+  decisionSummary: string
+  originDecision: string
+  modifyDecision: string
+  isCanTransfer: boolean
+  isCanIgnoreDeal: boolean
+  isConsultation: boolean
+  isRehabilitation: boolean
+}
+
+/** The patient card of a session. */
+export interface HealthRecordDetail {
+  avatarUrl: string
+  patientName: string
+  sex: string
+  ageText: string
+  sickName: string
+}
+
 export const formatTime = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 
 export class Clinic {
   readonly patients: ClinicPatient[]
   readonly tasks: ClinicTask[]
+  /** The doctors who can take this doctor's tasks over. */
+  team: TeamDoctor[] = []
 
   constructor(
     private readonly dealTypes: Readonly<Record<string, string>>,
@@ -163,17 +218,20 @@ export class Clinic {
 
   static fromFixture(fixture: ClinicFixture, now: () => number): Clinic {
     const at = now()
-    const patients = fixture.patients.map(({ boundDaysAgo, lastMsgMinutesAgo, ...p }) => ({
+    const patients = fixture.patients.map(({ boundDaysAgo, lastMsgMinutesAgo, serviceEndsInMinutes, ...p }) => ({
       ...p,
       boundAt: at - boundDaysAgo * DAY,
       lastMsgAt: at - lastMsgMinutesAgo * MINUTE,
+      ...(serviceEndsInMinutes === undefined ? {} : { serviceEndsAt: at + serviceEndsInMinutes * MINUTE }),
     }))
     const tasks = fixture.tasks.map(({ createdMinutesAgo, handledMinutesAgo, ...t }) => ({
       ...t,
       createdAt: at - createdMinutesAgo * MINUTE,
       ...(handledMinutesAgo === undefined ? {} : { handledAt: at - handledMinutesAgo * MINUTE }),
     }))
-    return new Clinic(fixture.dealTypes, fixture.consultationFilters, patients, tasks, now)
+    const clinic = new Clinic(fixture.dealTypes, fixture.consultationFilters, patients, tasks, now)
+    clinic.team = fixture.team
+    return clinic
   }
 
   patientBySession(sessionId: string): ClinicPatient | undefined {
@@ -252,13 +310,64 @@ export class Clinic {
   }
 
   /** A pending task decided now; false when there is no such pending task. */
-  handleTask(id: number, outcome: TaskOutcome): boolean {
+  handleTask(id: number, outcome: TaskOutcome, verdict?: TaskVerdict): boolean {
     const task = this.task(id)
     if (!task || task.status !== 1) return false
     task.status = 2
     task.handledAt = this.now()
     task.outcome = outcome
+    if (verdict) task.verdict = verdict
     return true
+  }
+
+  /**
+   * Hands a pending task to `receiver`: it is handled here (as transferred) and pending there,
+   * with its patient, who joins the receiver's clinic unless already in it.
+   */
+  transferTask(id: number, receiver: Clinic, receiveDoctorId: number): boolean {
+    const task = this.task(id)
+    const patient = task && this.patientBySession(task.sessionId)
+    if (!task || !patient || task.status !== 1 || receiver === this) return false
+    if (!receiver.patientBySession(patient.sessionId)) receiver.patients.push({ ...patient })
+    receiver.tasks.push({ ...task })
+    return this.handleTask(id, 'transferred', { outcome: 'transferred', receiveDoctorId })
+  }
+
+  todoDetail(id: number): TodoDetailRecord | undefined {
+    const task = this.task(id)
+    const patient = task && this.patientBySession(task.sessionId)
+    if (!task || !patient) return undefined
+    return {
+      id: task.id,
+      status: task.status,
+      sessionId: task.sessionId,
+      createAt: formatTime(task.createdAt),
+      dealType: task.dealType,
+      dealTypeName: this.typeName(task.dealType),
+      isRisk: task.isRisk,
+      patientSummary: task.patientSummary,
+      description: task.description,
+      decisionPoint: task.decisionPoint,
+      decisionSummary: task.decisionSummary,
+      originDecision: JSON.stringify(task.decision),
+      modifyDecision: '',
+      isCanTransfer: task.isCanTransfer,
+      isCanIgnoreDeal: task.isCanIgnoreDeal,
+      isConsultation: task.isConsultation,
+      isRehabilitation: patient.agent === 1,
+    }
+  }
+
+  healthRecord(sessionId: string): HealthRecordDetail | undefined {
+    const patient = this.patientBySession(sessionId)
+    if (!patient) return undefined
+    return {
+      avatarUrl: patient.avatar,
+      patientName: patient.name,
+      sex: patient.sex,
+      ageText: patient.age,
+      sickName: patient.diagnosis,
+    }
   }
 
   private todoSession(patient: ClinicPatient, status: TaskStatus, tasks: ClinicTask[]): TodoSession {

@@ -20,6 +20,7 @@ import { pointsRoutes } from './routes/points'
 import { streamRoutes } from './routes/stream'
 import { taskRoutes } from './routes/tasks'
 import { followUpRoutes } from './routes/follow-up'
+import { taskDecisionRoutes } from './routes/task-decisions'
 import { adviceRoutes } from './routes/advice'
 import { chatRoutes } from './routes/chat'
 
@@ -39,6 +40,7 @@ const families: RouteFamily[] = [
   streamRoutes,
   taskRoutes,
   followUpRoutes,
+  taskDecisionRoutes,
   agentRoutes,
   knowledgeRoutes,
   adviceRoutes,
