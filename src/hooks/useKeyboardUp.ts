@@ -1,13 +1,9 @@
-import { onMounted, onUnmounted, ref, type Ref } from 'vue'
-import { keyboard } from '@/platform/keyboard'
+import { ref, type Ref } from 'vue'
+import { useKeyboardHeight } from './useKeyboardHeight'
 
 /** Whether the on-screen keyboard is up (its last reported height is not 0) while the component lives. */
 export function useKeyboardUp(): Ref<boolean> {
   const up = ref(false)
-  let stop: (() => void) | undefined
-  onMounted(() => {
-    stop = keyboard.onHeightChange((height) => (up.value = height !== 0))
-  })
-  onUnmounted(() => stop?.())
+  useKeyboardHeight(({ height }) => (up.value = height !== 0))
   return up
 }

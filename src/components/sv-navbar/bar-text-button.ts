@@ -1,6 +1,6 @@
 import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
 
-/** The blue text button at the right of the knowledge screens' bar ("添加", "上传", "保存"). */
+/** A blue text button at the right of a title bar ("添加", "保存", "患者资料"). */
 export function barTextButton(content: string, onTap: () => void): BarSideConfig {
   return {
     style: { display: 'flex', flexDirection: 'row', justifyContent: 'flex-end', paddingRight: '32rpx' },
