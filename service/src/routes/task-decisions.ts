@@ -113,11 +113,4 @@ export const taskDecisionRoutes: RouteFamily = ({ state, host }) => {
     own.transferTask(task.id, clinicOf(state, receiverId), receiverId)
     return ok(c)
   })
-
-  // The agent's stored proposal of a task, under the task's number.
-  api.get(`${AI}/getSnapshotDetail`, authed, (c) => {
-    const task = ownTask(c, c.req.query('id'))
-    if (task instanceof Response) return task
-    return ok(c, { title: '智能体处置提案', createdAt: formatTime(task.createdAt), data: JSON.stringify(task.decision) })
-  })
 }
