@@ -36,6 +36,23 @@ describe('drug marks', () => {
     expect(seen).toEqual([])
   })
 
+  it.each([
+    ['a diagram as converted, with its style', '<pre class="mermaid" style="overflow:auto">A||B</pre>', '<pre class="mermaid" style="overflow:auto">AB</pre>'],
+    ['a fenced code block', '<pre style="x"><code class="language-js" style="y">a = ||x|| || b\n</code></pre>', '<pre style="x"><code class="language-js" style="y">a = ||x|| || b\n</code></pre>'],
+    ['inline code', '<p>写作 <code style="y">||x||</code></p>', '<p>写作 <code style="y">||x||</code></p>'],
+  ])('keeps code as written and starts no check: %s', (_name, input, expected) => {
+    const seen: string[] = []
+    expect(applyDrugMarks(input, new Set(['x']), (n) => seen.push(n))).toBe(expected)
+    expect(seen).toEqual([])
+  })
+
+  it('marks names around code, each once', () => {
+    const seen: string[] = []
+    const html = applyDrugMarks('<p>||x|| 与 <code>||x||</code> 再 ||y||</p>', new Set(['x']), (n) => seen.push(n))
+    expect(html).toBe('<p><a data-drug-name="x" style="color:#00C264;text-decoration:none">[ x ]</a> 与 <code>||x||</code> 再 y</p>')
+    expect(seen).toEqual(['x', 'y'])
+  })
+
   it('keeps a confirmed name inert in its attribute', () => {
     const name = '"><img src=x onerror=alert(1)>'
     const escaped = '&quot;&gt;&lt;img src=x onerror=alert(1)&gt;'

@@ -21,7 +21,10 @@ export function applyReferenceBadges(markdown: string, referenceCount: number): 
   })
 }
 
-const MERMAID_BLOCK = /(<pre class="mermaid">)([^<]*)(<\/pre>)/g
+/** A diagram block as the conversion writes it (its style attribute after the class). */
+const MERMAID_BLOCK = /(<pre class="mermaid"[^>]*>)([^<]*)(<\/pre>)/g
+/** Code as written: a preformatted block (fenced code included) or inline code. */
+const CODE_REGION = /<(pre|code)\b[^>]*>[\s\S]*?<\/\1>/g
 /** "||" + name + "||", unless the end of a preformatted block follows before the next tag. */
 const DRUG_MARK = /\|\|([^|<]*)\|\|(?![^<]*<\/pre>)/g
 
@@ -29,19 +32,29 @@ const ENTITIES: Readonly<Record<string, string>> = { '&amp;': '&', '&lt;': '<', 
 const decode = (text: string) => text.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e])
 const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/**
- * Drug marks of converted HTML: a confirmed name becomes a link carrying `data-drug-name`, any
- * other the bare name; `seen` hears every name so that its check can start. Diagram blocks lose
- * their bars and start no check.
- */
-export function applyDrugMarks(html: string, confirmed: ReadonlySet<string>, seen: (name: string) => void): string {
-  const plainDiagrams = html.replace(MERMAID_BLOCK, (_m, open: string, body: string, close: string) => open + body.replaceAll('||', '') + close)
-  return plainDiagrams.replace(DRUG_MARK, (_m, escaped: string) => {
+function markDrugs(html: string, confirmed: ReadonlySet<string>, seen: (name: string) => void): string {
+  return html.replace(DRUG_MARK, (_m, escaped: string) => {
     const name = decode(escaped)
     seen(name)
     if (!confirmed.has(name)) return escaped
     return `<a data-drug-name="${escapeAttribute(name)}" style="${DRUG_STYLE}">[ ${escaped} ]</a>`
   })
+}
+
+/**
+ * Drug marks of converted HTML: a confirmed name becomes a link carrying `data-drug-name`, any
+ * other the bare name; `seen` hears every name so that its check can start. Diagram blocks lose
+ * their bars; code (blocks and inline) shows its bars as written. Neither starts a check.
+ */
+export function applyDrugMarks(html: string, confirmed: ReadonlySet<string>, seen: (name: string) => void): string {
+  const plainDiagrams = html.replace(MERMAID_BLOCK, (_m, open: string, body: string, close: string) => open + body.replaceAll('||', '') + close)
+  let out = ''
+  let from = 0
+  for (const code of plainDiagrams.matchAll(CODE_REGION)) {
+    out += markDrugs(plainDiagrams.slice(from, code.index), confirmed, seen) + code[0]
+    from = code.index + code[0].length
+  }
+  return out + markDrugs(plainDiagrams.slice(from), confirmed, seen)
 }
 
 /** The `data-` attributes of a tapped link, prefix removed and the rest in lowerCamelCase. */
