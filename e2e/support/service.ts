@@ -105,10 +105,30 @@ export class ServiceControl {
     await this.call('POST', '/agents/packages', { phone, packages })
   }
 
-  /** Puts a doctor into an audit state (routes/profile.ts). */
+  /** Sets a doctor's wallet amounts or payout contract (routes/wallet.ts). */
+  async setWallet(phone: string, wallet: { surplus?: number; realMoney?: number; frozeMoney?: number; contract_status?: number }): Promise<void> {
+    await this.call('POST', '/wallet', { phone, ...wallet })
+  }
+
+  /** Puts a doctor into an audit state, or changes what the my tab and the business card show (routes/profile.ts). */
   async setDoctor(
     phone: string,
-    patch: { status?: 0 | 1 | 2 | 3; review?: string; basic_info_submit?: boolean; is_show_score_center?: boolean },
+    patch: {
+      status?: 0 | 1 | 2 | 3
+      review?: string
+      basic_info_submit?: boolean
+      is_show_score_center?: boolean
+      has_enter_score_center?: boolean
+      medical_insurance?: 0 | 1 | 2
+      rht_status?: 0 | 1 | 2
+      cst_status?: 0 | 1 | 2
+      h5_qrcode?: string
+      avatar_without_backend?: string
+      doctor_name?: string
+      doctor_title?: string
+      section?: string
+      hospital?: string
+    },
   ): Promise<void> {
     await this.call('POST', '/doctor', { phone, ...patch })
   }

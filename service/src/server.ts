@@ -23,6 +23,7 @@ import { followUpRoutes } from './routes/follow-up'
 import { taskDecisionRoutes } from './routes/task-decisions'
 import { adviceRoutes } from './routes/advice'
 import { chatRoutes } from './routes/chat'
+import { walletRoutes } from './routes/wallet'
 
 // Each API family adds its handlers here, one line each.
 const families: RouteFamily[] = [
@@ -45,6 +46,7 @@ const families: RouteFamily[] = [
   knowledgeRoutes,
   adviceRoutes,
   chatRoutes,
+  walletRoutes,
 ]
 
 export const DEFAULT_PORT = 4010

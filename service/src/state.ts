@@ -45,7 +45,8 @@ export interface DoctorInfo {
   has_enter_score_center: boolean
   is_join_doctor_team: boolean
   is_start_team: boolean
-  medical_insurance: boolean
+  /** 0 none, 1 taking effect, 2 in force */
+  medical_insurance: 0 | 1 | 2
 }
 
 /** What the service keeps about a doctor beyond the record it hands out. */
@@ -121,7 +122,7 @@ function blankDoctor(doctorId: number, phone: string): DoctorInfo {
     has_enter_score_center: false,
     is_join_doctor_team: false,
     is_start_team: false,
-    medical_insurance: false,
+    medical_insurance: 0,
   }
 }
 

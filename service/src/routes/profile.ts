@@ -173,7 +173,8 @@ export const profileRoutes: RouteFamily = ({ state, host, origin, control }) => 
     return ok(c, { certify_id: faces.issue(c.var.account.info.doctor_id, realName, idCard) })
   })
 
-  // Tests: put a doctor into an audit state (refused with a reason, under review, certified …).
+  // Tests: put a doctor into an audit state (refused with a reason, under review, certified …),
+  // or change what the my tab and the business card show.
   control.post('/doctor', async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
     const account = typeof body?.phone === 'string' ? state.accountByPhone(body.phone) : undefined
@@ -183,6 +184,16 @@ export const profileRoutes: RouteFamily = ({ state, host, origin, control }) => 
     if (typeof body?.review === 'string') info.review = body.review
     if (typeof body?.basic_info_submit === 'boolean') info.basic_info_submit = body.basic_info_submit
     if (typeof body?.is_show_score_center === 'boolean') info.is_show_score_center = body.is_show_score_center
+    if (typeof body?.has_enter_score_center === 'boolean') info.has_enter_score_center = body.has_enter_score_center
+    if (body?.medical_insurance === 0 || body?.medical_insurance === 1 || body?.medical_insurance === 2) info.medical_insurance = body.medical_insurance
+    for (const key of ['rht_status', 'cst_status'] as const) {
+      const value = body?.[key]
+      if (value === 0 || value === 1 || value === 2) info[key] = value
+    }
+    for (const key of ['h5_qrcode', 'avatar_without_backend', 'doctor_title', 'section', 'hospital', 'doctor_name'] as const) {
+      const value = body?.[key]
+      if (typeof value === 'string') info[key] = value
+    }
     return c.json({ ok: true })
   })
 }

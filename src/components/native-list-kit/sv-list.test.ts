@@ -93,3 +93,10 @@ describe('sv-list (native screens in a web build)', () => {
     expect(() => list().vm.getList()?.resetLoadmore()).not.toThrow()
   })
 })
+
+describe('sv-list of fixed content', () => {
+  it('shows no footer when it is not paged, and the paging footer otherwise', () => {
+    expect(list({ paged: false }).find('.list-footer').exists()).toBe(false)
+    expect(list().find('.list-footer').text()).toBe('没有更多了~')
+  })
+})

@@ -12,6 +12,8 @@ export interface ListProps {
   refreshing?: boolean
   /** False holds the list still (while an entry is being swiped sideways). */
   scrollable?: boolean
+  /** False: nothing follows the entries (a list of fixed content, not of pages). */
+  paged?: boolean
 }
 
 export const listDefaults = {
@@ -21,6 +23,7 @@ export const listDefaults = {
   isEmpty: false,
   refreshing: false,
   scrollable: true,
+  paged: true,
 }
 
 export interface WebListProps extends ListProps {

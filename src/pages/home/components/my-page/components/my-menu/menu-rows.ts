@@ -1,0 +1,68 @@
+import type { DoctorInfo } from '@/apis/account'
+import type { ResourceActivity } from '@/apis/home'
+import type { PageLinkName } from '@/navigate/PageLink'
+
+/** What a row opens: a named page link, a promoted activity's page, or nothing. */
+export type MenuTarget = { kind: 'link'; name: PageLinkName } | { kind: 'activity'; targetUrl: string } | { kind: 'none' }
+
+export type MenuExtra =
+  | { kind: 'dot' }
+  | { kind: 'picture'; src: string }
+  | { kind: 'label'; text: string; color: string }
+
+export interface MenuRow {
+  key: string
+  title: string
+  icon: string
+  target: MenuTarget
+  extra?: MenuExtra
+}
+
+const INSURANCE_LABELS: Readonly<Record<number, { text: string; color: string }>> = {
+  1: { text: '生效中', color: '#2667EB' },
+  2: { text: '保障中', color: '#0AC82E' },
+}
+
+type MenuDoctor = Pick<DoctorInfo, 'is_show_score_center' | 'has_enter_score_center' | 'medical_insurance'>
+
+/** The menu's rows, in order, by the doctor's flags, the promoted banner and the package kind. */
+export function menuRows(doctor: MenuDoctor | null | undefined, banner: ResourceActivity | null | undefined, testPackage: boolean): MenuRow[] {
+  const rows: MenuRow[] = []
+  const icon = (name: string) => `/static/my/menu-${name}.png`
+  if (doctor?.is_show_score_center === true) {
+    rows.push({
+      key: 'task',
+      title: '任务中心',
+      icon: icon('task'),
+      target: { kind: 'link', name: 'pointsRewardsCenter' },
+      ...(doctor.has_enter_score_center === true ? {} : { extra: { kind: 'dot' as const } }),
+    })
+  } else {
+    rows.push({
+      key: 'task',
+      title: '任务中心',
+      icon: icon('task'),
+      target: banner ? { kind: 'activity', targetUrl: banner.target_url } : { kind: 'none' },
+      ...(banner?.image_url ? { extra: { kind: 'picture' as const, src: banner.image_url } } : {}),
+    })
+  }
+  rows.push(
+    { key: 'profile', title: '我的个人资料', icon: icon('profile'), target: { kind: 'link', name: 'fillInfoAuditEntry' } },
+    { key: 'orders', title: '我的订单明细', icon: icon('order'), target: { kind: 'link', name: 'orderList' } },
+    { key: 'agent', title: '智能体设置', icon: icon('agent'), target: { kind: 'link', name: 'intelligentSetting' } },
+  )
+  const insurance = doctor?.medical_insurance
+  if (insurance) {
+    const label = typeof insurance === 'number' ? INSURANCE_LABELS[insurance] : undefined
+    rows.push({
+      key: 'insurance',
+      title: '我的医责险',
+      icon: icon('insurance'),
+      target: { kind: 'link', name: 'insuranceMine' },
+      ...(label ? { extra: { kind: 'label' as const, ...label } } : {}),
+    })
+  }
+  rows.push({ key: 'settings', title: '系统设置', icon: icon('settings'), target: { kind: 'link', name: 'settings' } })
+  if (testPackage) rows.push({ key: 'debug', title: '调试工具（仅测试包可见）', icon: icon('debug'), target: { kind: 'link', name: 'debugTools' } })
+  return rows
+}
