@@ -51,8 +51,8 @@ test("documents show every learning state, and a document's scope changes at eac
   await expect(guide.locator('[data-test="scope-line"]')).toHaveText('应用范围：')
   await guide.locator('[data-test="scope-disease"]', { hasText: '膝关节置换术后' }).tap()
   await expect(guide.locator('[data-test="scope-line"]')).toHaveText('应用范围：膝关节置换术后')
-  const applied = (await service.requests('solvra')).filter((r) => r.path === APPLY).map((r) => r.body)
-  expect(applied).toEqual([
+  const applied = async () => (await service.requests('solvra')).filter((r) => r.path === APPLY).map((r) => r.body)
+  await expect.poll(applied).toEqual([
     { knowledge_id: 801, scope_list: [''] },
     { knowledge_id: 801, scope_list: ['膝关节置换术后'] },
   ])

@@ -70,6 +70,11 @@ describe('useSubmit', () => {
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0])
   })
 
+  it('a success note with its icon keeps the icon', async () => {
+    await useSubmit(async () => ({ title: '保存成功', icon: 'success' as const }), OPTIONS).submit()
+    expect(toasts()).toEqual([['保存成功', 'success']])
+  })
+
   it('masks the screen under the indicator when asked', async () => {
     await useSubmit(async () => undefined, { ...OPTIONS, mask: true }).submit()
     expect(fake().loading.options).toEqual({ title: '登录中...', mask: true })

@@ -14,8 +14,14 @@ export interface SubmitOptions {
   refusal?: () => string | undefined
 }
 
+/** A success note that carries the platform's success icon. */
+export interface SubmitNote {
+  title: string
+  icon: 'success'
+}
+
 /** A form's submit routine; what it returns is shown as a toast once the indicator is gone. */
-export type SubmitTask = () => Promise<string | void>
+export type SubmitTask = () => Promise<string | SubmitNote | void>
 
 /**
  * The submit button of a form screen: one run at a time under the loading indicator, a failure
@@ -34,17 +40,18 @@ export function useSubmit(task: SubmitTask, options: SubmitOptions) {
     }
     uni.showLoading({ title: options.loadingText, ...(options.mask ? { mask: true } : {}) })
     submitting.value = true
-    let toast: string | undefined
+    let toast: { title: string; icon: 'none' | 'success' } | undefined
     try {
       const note = await task()
-      if (typeof note === 'string') toast = note
+      if (typeof note === 'string') toast = { title: note, icon: 'none' }
+      else if (note) toast = note
     } catch (err) {
-      toast = errorMessage(err, options.failureText)
+      toast = { title: errorMessage(err, options.failureText), icon: 'none' }
     } finally {
       uni.hideLoading()
       submitting.value = false
     }
-    if (toast) uni.showToast({ title: toast, icon: 'none' })
+    if (toast?.title) uni.showToast(toast)
   }
 
   return { submitting: readonly(submitting), submit }

@@ -29,7 +29,7 @@ export interface LearningLook {
 }
 
 const LOOKS: Record<EmbeddingStat, LearningLook> = {
-  [EmbeddingStat.Learning]: { picture: '/static/intelligent/knowledge/learning.png', text: 'AI学习中', color: '#2667EB' },
+  [EmbeddingStat.Learning]: { picture: '/static/intelligent/knowledge/learning.gif', text: 'AI学习中', color: '#2667EB' },
   [EmbeddingStat.Learned]: { picture: '/static/intelligent/knowledge/done.png', text: 'AI已学习完成', color: '#10B981' },
   [EmbeddingStat.Failed]: { picture: '/static/intelligent/knowledge/failed.png', text: 'AI学习失败', color: '#EF4444' },
 }
