@@ -169,14 +169,22 @@ export class AgentBooks {
     return this.nextKnowledgeId++
   }
 
+  /** The agent has a price patients can pay: its one price, or for the follow-up agent in per-disease mode a disease price or package. */
+  isPriced(account: DoctorAccount, agent: Agent): boolean {
+    const book = this.of(account)
+    if (agent === 1 && account.info.rht_pay_mode === 2) return book.diseases.length > 0 || book.packages.length > 0
+    return book.unified[agent] !== undefined
+  }
+
   /** Writes the book's prices into the doctor record that "/expert/doctor/info" hands out. */
   syncRecord(account: DoctorAccount): void {
     const book = this.of(account)
+    // The price text is ready to show, per month or per consultation.
     const terms = (agent: Agent) => {
       const u = book.unified[agent]
       return u
-        ? { free_days: u.free_days, doctor_income: yuanText(u.price), real_price_show: yuanText(u.user_price) }
-        : { free_days: 0, doctor_income: '0', real_price_show: '0' }
+        ? { free_days: u.free_days, doctor_income: yuanText(u.price), real_price_show: `¥${u.user_price}/${agent === 1 ? '月' : '次'}` }
+        : { free_days: 0, doctor_income: '', real_price_show: '' }
     }
     account.info.rehabilitation_service_info = terms(1)
     account.info.service_info = terms(2)

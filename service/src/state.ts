@@ -82,8 +82,9 @@ export function loadFixture<T>(name: string, vars: Readonly<Record<string, strin
   return JSON.parse(filled) as T
 }
 
+/** An agent never priced: no income and no price text. */
 function blankTerms(): ServiceTerms {
-  return { free_days: 0, doctor_income: '0', real_price_show: '0' }
+  return { free_days: 0, doctor_income: '', real_price_show: '' }
 }
 
 function blankDoctor(doctorId: number, phone: string): DoctorInfo {

@@ -32,8 +32,8 @@ describe('agent prices', () => {
     expect((await get(`${PRICE}?source=app&agent=2`)).data).toEqual({ doctor_income: 21, free_days: 0 })
     expect(await record()).toMatchObject({
       rht_pay_mode: 1,
-      rehabilitation_service_info: { free_days: 7, doctor_income: '42.00', real_price_show: '60.00' },
-      service_info: { free_days: 0, doctor_income: '21.00', real_price_show: '30.00' },
+      rehabilitation_service_info: { free_days: 7, doctor_income: '42.00', real_price_show: '¥60/月' },
+      service_info: { free_days: 0, doctor_income: '21.00', real_price_show: '¥30/次' },
     })
     // The seeded patient prices are what the fractions make of the incomes.
     const percent = (await get<{ tax_percent: number; platform_percent: number }>(`${BASE}/agent/price/percent?source=app&agent=1`)).data
@@ -55,8 +55,8 @@ describe('agent prices', () => {
     const cst = { source: 'app', agent: 2, price: 63.38, pay_mode: 1, free_days: 0, user_price: 90 }
     expect((await send('POST', SETTING, cst)).code).toBe(200)
     expect(await record()).toMatchObject({
-      rehabilitation_service_info: { doctor_income: '191.00', real_price_show: '272.00', free_days: 7 },
-      service_info: { doctor_income: '63.38', real_price_show: '90.00', free_days: 0 },
+      rehabilitation_service_info: { doctor_income: '191.00', real_price_show: '¥272/月', free_days: 7 },
+      service_info: { doctor_income: '63.38', real_price_show: '¥90/次', free_days: 0 },
     })
   })
 
@@ -154,6 +154,22 @@ describe('agent state and packages', () => {
     expect((await get(`${BASE}/in_serveice/patient/nums?source=app&agent=1`)).data).toEqual({ num: 19 })
     expect((await send('POST', `${BASE}/agent/status`, { source: 'app', agent: 2, status: 1 })).code).toBe(200)
     expect((await send('POST', `${BASE}/agent/status`, { source: 'app', agent: 1, status: 0 })).code).toBe(400)
+    expect(await record()).toMatchObject({ rht_status: 1, cst_status: 1 })
+  })
+
+  it('takes no agent online without a price patients can pay', async () => {
+    const { s, send, record } = await loggedIn(OTHER)
+    const online = (agent: number) => send('POST', `${BASE}/agent/status`, { source: 'app', agent, status: 1 })
+    expect(await online(1)).toMatchObject({ code: 400, msg: '请先设置服务定价，再上线智能体' })
+    expect((await send('POST', `${BASE}/agent/status`, { source: 'app', agent: 1, status: 2 })).code).toBe(200)
+    // Per disease, one disease price is enough.
+    expect((await send('POST', `${BASE}/pay/mode/switch`, { source: 'app', agent: 1, pay_mode: 2 })).code).toBe(200)
+    expect((await online(1)).code).toBe(400)
+    await s.call('POST', `${CONTROL}/agents/disease-prices`, { body: { phone: OTHER, prices: [{ disease_name: '颈椎病', price: 99, user_price: 141 }] } })
+    expect((await online(1)).code).toBe(200)
+    expect((await online(2)).code).toBe(400)
+    expect((await send('POST', SETTING, { source: 'app', agent: 2, price: 63, pay_mode: 1, free_days: 0, user_price: 90 })).code).toBe(200)
+    expect((await online(2)).code).toBe(200)
     expect(await record()).toMatchObject({ rht_status: 1, cst_status: 1 })
   })
 })

@@ -147,6 +147,7 @@ export const agentRoutes: RouteFamily = ({ state, host, control }) => {
     if (body.source !== 'app') return refuse(c, 400, 'source 参数错误')
     if (!agent) return refuse(c, 400, 'agent 参数错误')
     if (body.status !== 1 && body.status !== 2) return refuse(c, 400, 'status 参数错误')
+    if (body.status === 1 && !books().isPriced(c.var.account, agent)) return refuse(c, 400, '请先设置服务定价，再上线智能体')
     if (agent === 1) c.var.account.info.rht_status = body.status
     else c.var.account.info.cst_status = body.status
     return ok(c)

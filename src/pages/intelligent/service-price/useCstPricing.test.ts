@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fake } from '../../../../tests/support/fake-uni'
 import { fakeAgentServer } from '../../../../tests/support/agent-server'
 import { useCstPricing } from './useCstPricing'
@@ -33,6 +33,20 @@ describe('the consultation price screen', () => {
     expect(s.sent()).toEqual(['POST /agent/setting {"source":"app","agent":2,"price":21,"pay_mode":1,"free_days":0,"user_price":25}'])
     expect(s.lastToast()).toMatchObject({ title: '设置成功' })
     expect(fake().navigations).toContainEqual(expect.objectContaining({ kind: 'navigateBack' }))
+  })
+
+  it('as the wizard step it saves with an empty disease name and moves on instead of going back', async () => {
+    const s = server()
+    const done = vi.fn()
+    const p = useCstPricing({ done, failureText: '设置失败' })
+    await p.load()
+    s.clear()
+    p.patientPrice.value = 30
+    p.save()
+    await fake().flushRequests()
+    expect(s.sent()).toEqual(['POST /agent/setting {"source":"app","agent":2,"price":21,"pay_mode":1,"disease_name":"","free_days":0,"user_price":30}'])
+    expect(done).toHaveBeenCalledOnce()
+    expect(fake().navigations).toEqual([])
   })
 
   it('refuses a patient price out of range for 2000 ms, without a request', async () => {

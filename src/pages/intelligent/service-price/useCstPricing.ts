@@ -2,13 +2,16 @@ import { ref } from 'vue'
 import { getAgentPrice, getPricePercent, PayMode, type PricePercent } from '@/apis/agent'
 import { fractionsOf, savedIncome } from '../components/price-rules'
 import { toastFailure } from '../components/price-toast'
-import { usePriceSave } from './usePriceSave'
+import { usePriceSave, type PriceSaveEnd } from './usePriceSave'
 
 /** The consultation agent's income before the service tells the saved one. */
 export const CST_START_INCOME = 63
 
-/** The consultation price screen without its drawing. */
-export function useCstPricing() {
+/**
+ * The consultation price screen, or with `end` the wizard's price step (which names no
+ * disease, ""), without its drawing.
+ */
+export function useCstPricing(end?: PriceSaveEnd) {
   const income = ref(CST_START_INCOME)
   const patientPrice = ref(0)
   const fractions = ref<PricePercent>({ tax_percent: 0, platform_percent: 0 })
@@ -26,9 +29,10 @@ export function useCstPricing() {
     agent: 2,
     price: income.value,
     pay_mode: PayMode.Unified,
+    ...(end ? { disease_name: '' } : {}),
     free_days: 0,
     user_price: patientPrice.value,
-  }))
+  }), end)
 
   return { income, patientPrice, fractions, load, save }
 }

@@ -5,18 +5,23 @@ import { useSubmit } from '@/hooks/useSubmit'
 import { priceRefusal } from '../components/price-rules'
 import { toastRefusal } from '../components/price-toast'
 
-/**
- * "保存" of a price screen: the price rules first, then the setting, and back to the screen
- * that opened this one.
- */
-export function usePriceSave(income: Ref<number>, patientPrice: Ref<number>, setting: () => AgentSetting) {
+export interface PriceSaveEnd {
+  /** What follows a save: a screen goes back to its opener, a wizard step moves on. */
+  done: () => void
+  failureText: string
+}
+
+const SCREEN_END: PriceSaveEnd = { done: () => goBackOrHome('replace'), failureText: '保存失败' }
+
+/** "保存" of a price screen or "下一步" of a price step: the price rules first, then the setting. */
+export function usePriceSave(income: Ref<number>, patientPrice: Ref<number>, setting: () => AgentSetting, end: PriceSaveEnd = SCREEN_END) {
   const { submit } = useSubmit(
     async () => {
       await saveAgentSetting(setting())
-      goBackOrHome('replace')
+      end.done()
       return '设置成功'
     },
-    { loadingText: '保存中...', failureText: '保存失败' },
+    { loadingText: '保存中...', failureText: end.failureText },
   )
 
   return function save(): void {

@@ -1,18 +1,8 @@
 import { computed, reactive, ref } from 'vue'
-import {
-  checkFollowupPackage,
-  getAgentPrice,
-  getDiseasePrice,
-  getFollowupPackageList,
-  getPricePercent,
-  PayMode,
-  switchPayMode,
-  type DiseasePrice,
-  type FollowupPackage,
-  type PricePercent,
-} from '@/apis/agent'
+import { checkFollowupPackage, getAgentPrice, getPricePercent, PayMode, switchPayMode, type DiseasePrice, type PricePercent } from '@/apis/agent'
 import { fractionsOf, packageText, savedFreeDays, savedIncome } from '../components/price-rules'
 import { toastFailure } from '../components/price-toast'
+import { useDiseaseLists } from '../components/useDiseaseLists'
 import { usePriceSave } from './usePriceSave'
 
 /** The follow-up agent's income before the service tells the saved one. */
@@ -39,10 +29,7 @@ export function useRhtPricing() {
   const patientPrice = ref(0)
   const freeDays = ref(0)
   const fractions = ref<PricePercent>({ tax_percent: 0, platform_percent: 0 })
-  const diseases = ref<DiseasePrice[]>([])
-  /** Set once the disease prices came back empty, never while they load. */
-  const diseasesEmpty = ref(false)
-  const packages = ref<FollowupPackage[]>([])
+  const { diseases, diseasesEmpty, packages, loadPackages, ...lists } = useDiseaseLists()
   /** The package warning's disease text ("" without packages). */
   const packageNames = ref('')
   /** The prices could not be loaded: the per-disease view offers to load again. */
@@ -54,24 +41,8 @@ export function useRhtPricing() {
   const sheetRecord = ref<DiseasePrice | null>(null)
   const switchText = computed(() => switchTexts[offeredMode.value])
 
-  async function loadPackages(): Promise<void> {
-    try {
-      const reply = await getFollowupPackageList()
-      packages.value = Array.isArray(reply?.list) ? reply.list : []
-    } catch (err) {
-      toastFailure(err, '请求失败')
-    }
-  }
-
   async function loadDiseasePrices(): Promise<void> {
-    try {
-      const list = await getDiseasePrice(1)
-      diseases.value = Array.isArray(list) ? list : []
-      diseasesEmpty.value = diseases.value.length === 0
-    } catch (err) {
-      loadFailed.value = true
-      toastFailure(err, '请求失败')
-    }
+    if (!(await lists.loadDiseasePrices())) loadFailed.value = true
   }
 
   /** The package text now; undefined when the check failed (and was told). */

@@ -1,0 +1,86 @@
+import { reactive, ref } from 'vue'
+import { getAgentPrice, getPricePercent, PayMode, type DiseasePrice, type PricePercent } from '@/apis/agent'
+import { usePriceSave } from '../../service-price/usePriceSave'
+import { RHT_START_INCOME } from '../../service-price/useRhtPricing'
+import { fractionsOf, savedIncome } from '../price-rules'
+import { toastFailure } from '../price-toast'
+import { useDiseaseLists } from '../useDiseaseLists'
+
+/**
+ * The follow-up agent's price step of the wizard without its drawing: one price saved on
+ * "下一步", or per-disease prices (saved by their sheet) of which at least one must exist.
+ */
+export function useRhtStep(payMode: PayMode | 0, moveOn: () => void) {
+  const income = ref(RHT_START_INCOME)
+  const patientPrice = ref(0)
+  const fractions = ref<PricePercent>({ tax_percent: 0, platform_percent: 0 })
+  const lists = useDiseaseLists()
+  const sheet = reactive<{ show: boolean; record: DiseasePrice | null }>({ show: false, record: null })
+  const unified = payMode === PayMode.Unified
+
+  /** Loads both lists, or those that did not come back before; true when both are in. */
+  async function loadLists(): Promise<boolean> {
+    const [packages, diseases] = await Promise.all([
+      lists.loaded.packages || lists.loadPackages(),
+      lists.loaded.diseases || lists.loadDiseasePrices(),
+    ])
+    return packages && diseases
+  }
+
+  async function load(): Promise<void> {
+    try {
+      fractions.value = fractionsOf(await getPricePercent(1))
+    } catch (err) {
+      toastFailure(err, '请求失败')
+      // Without the fractions the disease prices still show, so that a doctor who has some is not told to add one.
+      if (unified) return
+    }
+    if (!unified) {
+      await loadLists()
+      return
+    }
+    try {
+      income.value = savedIncome((await getAgentPrice(1))?.doctor_income, RHT_START_INCOME)
+    } catch (err) {
+      toastFailure(err, '请求失败')
+    }
+  }
+
+  const saveUnified = usePriceSave(
+    income,
+    patientPrice,
+    () => ({ agent: 1, price: income.value, pay_mode: PayMode.Unified, disease_name: '', user_price: patientPrice.value }),
+    { done: moveOn, failureText: '设置失败' },
+  )
+
+  async function next(): Promise<void> {
+    if (unified) {
+      saveUnified()
+      return
+    }
+    // A list that could not be loaded is asked for again before the doctor is told to add a price.
+    const complete = await loadLists()
+    if (lists.anyPriced()) moveOn()
+    else if (complete) uni.showToast({ title: '请添加病种定价', icon: 'none' })
+  }
+
+  function openSheet(record: DiseasePrice | null): void {
+    sheet.record = record
+    sheet.show = true
+  }
+
+  return {
+    unified,
+    income,
+    patientPrice,
+    fractions,
+    diseases: lists.diseases,
+    diseasesEmpty: lists.diseasesEmpty,
+    packages: lists.packages,
+    sheet,
+    load,
+    next,
+    openSheet,
+    reloadDiseasePrices: lists.loadDiseasePrices,
+  }
+}
