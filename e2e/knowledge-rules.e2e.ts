@@ -96,3 +96,39 @@ test('a failed scope request keeps the new rule from being saved until the scope
     { source: 'app', agent: 1, rule_type: 2, rule_title: '', rule_content: '经验', scope_list: ['全局'] },
   ])
 })
+
+test('an experience dictated after typed text, with typing in between, saved as it reads', async ({ app, service }) => {
+  await app.open('pages/intelligent/knowledge-base/add-question', { type: 'cst', rule_type: '2' })
+  await app.takeOverDictation()
+  const content = app.page.locator('[data-test="rule-content"] textarea')
+  const state = app.page.locator('[data-test="dictate-state"]')
+  await content.fill('术后：')
+  await app.page.locator('[data-test="dictate"]').tap()
+  await expect(state).toHaveText('识别中，点击暂停')
+  await app.say({ type: 'partial', text: '早期' })
+  await expect(content).toHaveValue('术后：早期')
+  await app.say({ type: 'final', text: '早期下地。' })
+  await expect(content).toHaveValue('术后：早期下地。')
+  // What the doctor types while dictation runs stays; the next result follows it.
+  await content.fill('术后：早期下地。注意')
+  await app.say({ type: 'final', text: '防跌倒。' })
+  await expect(content).toHaveValue('术后：早期下地。注意防跌倒。')
+  await app.page.locator('[data-test="dictate"]').tap()
+  await expect(state).toHaveText('语音录入')
+
+  await app.tap('保存')
+  await app.expectToast('保存成功')
+  const posted = (await service.requests('solvra')).filter((r) => r.path === RULES && r.method === 'POST')
+  expect(posted.map((r) => r.body)).toEqual([
+    { source: 'app', agent: 2, rule_type: 2, rule_title: '', rule_content: '术后：早期下地。注意防跌倒。', scope_list: ['全局'] },
+  ])
+})
+
+test('a dictation that hears nothing says so', async ({ app }) => {
+  await app.open('pages/intelligent/knowledge-base/add-question', { type: 'rht', rule_type: '1' })
+  await app.takeOverDictation()
+  await app.page.locator('[data-test="dictate"]').tap()
+  await app.say({ type: 'end' })
+  await app.expectToast('没有识别到内容')
+  await expect(app.page.locator('[data-test="dictate-state"]')).toHaveText('语音录入')
+})

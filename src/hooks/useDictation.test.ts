@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { fake } from '../../tests/support/fake-uni'
 import { createDictation, DICTATION_UNSUPPORTED, type DictationEngine, type DictationListener } from '@/platform/speech/session'
@@ -60,6 +60,21 @@ describe('useDictation', () => {
     text.value = '头疼，已服药；'
     s.say({ type: 'partial', text: '好' }, { type: 'final', text: '好转' })
     expect(text.value).toBe('头疼，已服药；好转')
+  })
+
+  it('tells each end once, after a stop as after the recogniser\'s own end', () => {
+    const s = scripted()
+    const onEnd = vi.fn()
+    const { dictation } = field('', { ...s, onEnd })
+    dictation.start()
+    s.say({ type: 'start' }, { type: 'error', message: '未检测到麦克风' })
+    expect(onEnd).not.toHaveBeenCalled()
+    s.say({ type: 'end' })
+    expect(onEnd).toHaveBeenCalledOnce()
+    dictation.start()
+    dictation.stop()
+    s.say({ type: 'end' })
+    expect(onEnd).toHaveBeenCalledTimes(2)
   })
 
   it('keeps the text within the field\'s limit', () => {

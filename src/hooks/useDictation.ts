@@ -8,6 +8,8 @@ export interface DictationOptions {
   maxLength?: number
   /** The recogniser; the platform's unless a test hands another. */
   service?: Dictation
+  /** Told when a dictation has ended (after a stop, a failure or the recogniser's own end). */
+  onEnd?: () => void
 }
 
 const START_FAILED = '语音输入启动失败，请重试'
@@ -47,8 +49,12 @@ export function useDictation(text: Ref<string>, options: DictationOptions = {}) 
     }
     if (event.type === 'end' || event.type === 'error') {
       recording.value = false
-      if (event.type === 'end') session = undefined
-      else uni.showToast({ title: event.message, icon: 'none' })
+      if (event.type === 'error') {
+        uni.showToast({ title: event.message, icon: 'none' })
+        return
+      }
+      session = undefined
+      options.onEnd?.()
       return
     }
     if (text.value !== written) rebase()
