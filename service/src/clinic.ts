@@ -95,11 +95,25 @@ export interface ConsultationFilter {
   name: string
 }
 
+/** The studio's running totals, as `getStudioHome` hands them out; an absent count reads 0. */
+export interface StudioHomeStats {
+  rehabilitationStats?: Partial<
+    Record<
+      'reportPatientNum' | 'paySubscribePatientNum' | 'aiFollowupChatNum' | 'aiFollowupPatientNum' | 'aiAnswerChatNum' | 'aiAnswerPatientNum',
+      number
+    >
+  >
+  consultationStats?: Partial<Record<'offlinePayOrderNum' | 'onlinePayOrderNum', number>>
+}
+
 interface ClinicFixture {
   doctor_id: number
   dealTypes: Record<string, string>
   consultationFilters: ConsultationFilter[]
   team: TeamDoctor[]
+  /** The team the doctor leads (patient chip 6), "" for none. */
+  ledTeamName: string
+  studio: StudioHomeStats
   patients: PatientFixture[]
   tasks: TaskFixture[]
 }
@@ -193,6 +207,56 @@ export interface HealthRecordDetail {
   sickName: string
 }
 
+/** One patient session as the chat tab lists it. */
+export interface SessionListItem {
+  sessionId: string
+  patientName: string
+  sex: string
+  ageText: string
+  avatarUrl: string
+  lastMsg: string
+  lastMsgTime: number
+  isSubscription: boolean
+  isRisk: boolean
+  label: string[]
+  sickName: string
+  hasRedPoint: boolean
+  doctorTeamName: string
+  /** Pending tasks, newest first; null when there is none. */
+  todoList: TodoItem[] | null
+}
+
+/** One patient as the patient tab lists it (snake_case, main API host). */
+export interface PatientListItem {
+  id: number
+  sessionid: string
+  /** 97 the follow-up agent, 98 the consultation agent. */
+  session_type: 97 | 98
+  name: string
+  sex: string
+  age: string
+  avatar: string
+  diagnosis: string
+  is_subscribe_user: boolean
+  is_ongoing: boolean
+  followup_package_tag: string[]
+  is_high_risk: boolean
+  is_read: boolean
+  doctor_team_name: string
+  bind_time: string
+}
+
+/** The chat tab's chips: 0 every session, 1 with pending tasks, 2 unread, 3 at risk. */
+export const CHAT_FILTERS: ReadonlyArray<{ id: number; name: string }> = [
+  { id: 0, name: '全部' },
+  { id: 1, name: '待处理' },
+  { id: 2, name: '未读' },
+  { id: 3, name: '高风险' },
+]
+
+/** Patient chips: 0 all, 4 served by an agent now, 5 in a doctor team, 6 in the team the doctor leads, 7 with a follow-up package. */
+export const PATIENT_STATUSES: readonly number[] = [0, 4, 5, 6, 7]
+
 export const formatTime = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 
 export class Clinic {
@@ -207,6 +271,8 @@ export class Clinic {
     patients: ClinicPatient[],
     tasks: ClinicTask[],
     private readonly now: () => number,
+    private readonly studio: StudioHomeStats = {},
+    private readonly ledTeamName = '',
   ) {
     this.patients = patients
     this.tasks = tasks
@@ -229,7 +295,7 @@ export class Clinic {
       createdAt: at - createdMinutesAgo * MINUTE,
       ...(handledMinutesAgo === undefined ? {} : { handledAt: at - handledMinutesAgo * MINUTE }),
     }))
-    const clinic = new Clinic(fixture.dealTypes, fixture.consultationFilters, patients, tasks, now)
+    const clinic = new Clinic(fixture.dealTypes, fixture.consultationFilters, patients, tasks, now, fixture.studio, fixture.ledTeamName)
     clinic.team = fixture.team
     return clinic
   }
@@ -309,6 +375,100 @@ export class Clinic {
     }
   }
 
+  studioStats(): StudioHomeStats {
+    return structuredClone(this.studio)
+  }
+
+  private pendingTasks(sessionId: string): ClinicTask[] {
+    return this.tasks
+      .filter((t) => t.sessionId === sessionId && t.status === 1)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  }
+
+  private sessionMatches(patient: ClinicPatient, status: number): boolean {
+    const pending = this.pendingTasks(patient.sessionId)
+    if (status === 1) return pending.length > 0
+    if (status === 2) return patient.hasRedPoint
+    if (status === 3) return pending.some((t) => t.isRisk)
+    return true
+  }
+
+  /** The chat tab's sessions under one chip, latest message first; false for an unknown chip. */
+  sessionPage(status: number, start: number, limit: number): SessionListItem[] | false {
+    if (!CHAT_FILTERS.some((f) => f.id === status)) return false
+    return [...this.patients]
+      .sort((a, b) => b.lastMsgAt - a.lastMsgAt || a.id - b.id)
+      .filter((p) => this.sessionMatches(p, status))
+      .slice(start, start + limit)
+      .map((p) => this.sessionItem(p))
+  }
+
+  chatFilter(): { filter: Array<{ id: number; name: string; total: number }> } {
+    return {
+      filter: CHAT_FILTERS.map((f) => ({ ...f, total: this.patients.filter((p) => this.sessionMatches(p, f.id)).length })),
+    }
+  }
+
+  /** Today's sessions the agents answered or followed up (a message within the day). */
+  sessionStats(): {
+    rehabilitation: { todayAiReplySessionNum: number; todayAiFollowupSessionNum: number }
+    consultation: { todayAiReplySessionNum: number }
+  } {
+    const today = (agent: Agent) => this.patients.filter((p) => p.agent === agent && this.now() - p.lastMsgAt < DAY).length
+    return {
+      rehabilitation: { todayAiReplySessionNum: today(1), todayAiFollowupSessionNum: this.patients.filter((p) => p.agent === 1 && p.isOngoing).length },
+      consultation: { todayAiReplySessionNum: today(2) },
+    }
+  }
+
+  /** The doctor's patients under one status, newest bound first; false for an unknown status. */
+  patientPage(status: number, page: number, pageSize: number): PatientListItem[] | false {
+    if (!PATIENT_STATUSES.includes(status)) return false
+    const matches = (p: ClinicPatient): boolean => {
+      if (status === 4) return p.isOngoing
+      if (status === 5) return p.doctorTeamName !== ''
+      if (status === 6) return this.ledTeamName !== '' && p.doctorTeamName === this.ledTeamName
+      if (status === 7) return p.followupPackageTags.length > 0
+      return true
+    }
+    return [...this.patients]
+      .sort((a, b) => b.boundAt - a.boundAt || b.id - a.id)
+      .filter(matches)
+      .slice((page - 1) * pageSize, page * pageSize)
+      .map((p) => ({
+        id: p.id,
+        sessionid: p.sessionId,
+        session_type: p.agent === 1 ? 97 : 98,
+        name: p.name,
+        sex: p.sex,
+        age: p.age,
+        avatar: p.avatar,
+        diagnosis: p.diagnosis,
+        is_subscribe_user: p.isSubscription,
+        is_ongoing: p.isOngoing,
+        followup_package_tag: [...p.followupPackageTags],
+        is_high_risk: this.pendingTasks(p.sessionId).some((t) => t.isRisk),
+        is_read: p.isRead,
+        doctor_team_name: p.doctorTeamName,
+        bind_time: formatTime(p.boundAt),
+      }))
+  }
+
+  /** The session's and its patient's unread marks cleared; false when the session is not the doctor's. */
+  readRedPoint(sessionId: string): boolean {
+    const patient = this.patientBySession(sessionId)
+    if (!patient) return false
+    patient.hasRedPoint = false
+    patient.isRead = true
+    return true
+  }
+
+  /** A new patient bound now, with a fresh session and a first message (tests). */
+  addPatient(patient: Omit<ClinicPatient, 'boundAt' | 'lastMsgAt'>): void {
+    const at = this.now()
+    this.patients.push({ ...patient, boundAt: at, lastMsgAt: at })
+  }
+
   /** A pending task decided now; false when there is no such pending task. */
   handleTask(id: number, outcome: TaskOutcome, verdict?: TaskVerdict): boolean {
     const task = this.task(id)
@@ -370,6 +530,36 @@ export class Clinic {
     }
   }
 
+  private sessionItem(patient: ClinicPatient): SessionListItem {
+    const pending = this.pendingTasks(patient.sessionId)
+    return {
+      sessionId: patient.sessionId,
+      patientName: patient.name,
+      sex: patient.sex,
+      ageText: patient.age,
+      avatarUrl: patient.avatar,
+      lastMsg: patient.lastMsg,
+      lastMsgTime: patient.lastMsgAt,
+      isSubscription: patient.isSubscription,
+      isRisk: pending.some((t) => t.isRisk),
+      label: [],
+      sickName: patient.diagnosis,
+      hasRedPoint: patient.hasRedPoint,
+      doctorTeamName: patient.doctorTeamName,
+      todoList: pending.length > 0 ? pending.map((t) => this.todoItem(t)) : null,
+    }
+  }
+
+  private todoItem(t: ClinicTask): TodoItem {
+    return {
+      todoId: t.id,
+      typeName: this.typeName(t.dealType),
+      description: t.description,
+      isRisk: t.isRisk,
+      createdAt: formatTime(t.createdAt),
+    }
+  }
+
   private todoSession(patient: ClinicPatient, status: TaskStatus, tasks: ClinicTask[]): TodoSession {
     return {
       sessionId: patient.sessionId,
@@ -384,13 +574,7 @@ export class Clinic {
       isRehabilitation: patient.agent === 1,
       status,
       incrementalDataTime: tasks[0].createdAt,
-      todoList: tasks.map((t) => ({
-        todoId: t.id,
-        typeName: this.typeName(t.dealType),
-        description: t.description,
-        isRisk: t.isRisk,
-        createdAt: formatTime(t.createdAt),
-      })),
+      todoList: tasks.map((t) => this.todoItem(t)),
     }
   }
 }

@@ -31,3 +31,9 @@ export async function readBody(c: Context): Promise<Record<string, unknown>> {
 export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
 }
+
+/** A whole number ≥ 0 from a query value; undefined for anything else (absent included). */
+export function wholeNumber(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d{1,15}$/.test(value)) return undefined
+  return Number(value)
+}

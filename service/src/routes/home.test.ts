@@ -73,3 +73,78 @@ describe('resource-position activities', () => {
     expect((await s.call('POST', ACTIVITY, { token, body })).body.code).toBe(400)
   })
 })
+
+const SESSIONS = `${API}/gpt-c-interface/v1/chat/getSessionListOfDoctor`
+const PATIENTS = `${SOLVRA}/api/solvra/aio/doctor/my_patient/list/v2`
+const READ = `${API}/gpt-c-interface/doctor_todo/v1/readRedPoint`
+
+interface SessionRow { sessionId: string; hasRedPoint: boolean; lastMsgTime: number; todoList: { todoId: number }[] | null }
+interface PatientRow { id: number; sessionid: string; session_type: number; is_read: boolean; is_ongoing: boolean; doctor_team_name: string }
+
+describe('patient sessions and patients', () => {
+  it('pages the sessions by start and limit in one order, each with its pending tasks or null', async () => {
+    const s = testStandIn()
+    const token = await s.loginWithCode(DOCTOR.phone)
+    const page = async (start: number) =>
+      (await s.call<{ list: SessionRow[] }>('GET', `${SESSIONS}?start=${start}&limit=20&status=0`, { token })).body.data?.list ?? []
+    const [first, second] = [await page(0), await page(20)]
+    expect([first.length, second.length]).toEqual([20, sessions.length - 20])
+    const all = [...first, ...second]
+    expect(new Set(all.map((r) => r.sessionId)).size).toBe(sessions.length)
+    expect(all.map((r) => r.lastMsgTime)).toEqual([...all.map((r) => r.lastMsgTime)].sort((a, b) => b - a))
+    expect(all.some((r) => r.todoList === null) && all.some((r) => (r.todoList?.length ?? 0) > 0)).toBe(true)
+    const pendingOnly = (await s.call<{ list: SessionRow[] }>('GET', `${SESSIONS}?start=0&limit=20&status=1`, { token })).body.data?.list
+    expect(pendingOnly?.every((r) => r.todoList !== null)).toBe(true)
+    expect((await s.call('GET', `${SESSIONS}?start=0&limit=20&status=9`, { token })).body.code).toBe(400)
+  })
+
+  it('lists patients by status chip and page; a read red point clears the session and the patient', async () => {
+    const s = testStandIn()
+    const token = await s.loginWithCode(DOCTOR.phone)
+    const list = async (query: string) =>
+      (await s.call<{ patient_list: PatientRow[] }>('GET', `${PATIENTS}?source=app&page_size=20&${query}`, { token })).body.data?.patient_list ?? []
+    expect((await list('current_page=1&status=0')).length).toBe(20)
+    expect((await list('current_page=2&status=0')).length).toBe(sessions.length - 20)
+    expect((await list('current_page=1&status=4')).every((p) => p.is_ongoing)).toBe(true)
+    expect((await list('current_page=1&status=5')).every((p) => p.doctor_team_name !== '')).toBe(true)
+    const types = new Set((await list('current_page=1&status=0')).map((p) => p.session_type))
+    expect([...types].sort()).toEqual([97, 98])
+
+    const unread = sessions[0].sessionId
+    await s.call('POST', `${CONTROL}/clinic/red-point`, { body: { phone: DOCTOR.phone, sessionId: unread, session: true, patient: true } })
+    expect((await s.call('POST', READ, { token, body: { sessionId: unread } })).body.code).toBe(200)
+    const row = [...(await list('current_page=1&status=0')), ...(await list('current_page=2&status=0'))].find((p) => p.sessionid === unread)
+    expect(row?.is_read).toBe(true)
+    const points = (await s.call('GET', RED_POINT, { token })).body.data as { patientRedPoint: Record<string, number> }
+    expect(points.patientRedPoint).toEqual({ rehabilitationPatientNum: 0, consultationPatientNum: 0 })
+  })
+
+  it("refuses another doctor's session, and bad paging", async () => {
+    const s = testStandIn()
+    const other = await s.loginWithCode(OTHER.phone)
+    expect((await s.call('POST', READ, { token: other, body: { sessionId: sessions[0].sessionId } })).body.code).toBe(403)
+    expect((await s.call('GET', `${SESSIONS}?start=0&limit=0`, { token: other })).body.code).toBe(400)
+    expect((await s.call('GET', `${PATIENTS}?source=app&page_size=20&current_page=0`, { token: other })).body.code).toBe(400)
+    expect((await s.call('GET', `${PATIENTS}?source=app&page_size=20&current_page=1`, { token: other })).body.data).toEqual({ patient_list: [] })
+  })
+
+  it('puts a newly bound patient first in both lists', async () => {
+    const s = testStandIn()
+    const token = await s.loginWithCode(DOCTOR.phone)
+    await s.call('POST', `${CONTROL}/clinic/patient`, { body: { phone: DOCTOR.phone, name: '新患者', sessionId: 'new-session' } })
+    const sessionsNow = (await s.call<{ list: SessionRow[] }>('GET', `${SESSIONS}?start=0&limit=20`, { token })).body.data?.list
+    const patientsNow = (await s.call<{ patient_list: PatientRow[] }>('GET', `${PATIENTS}?source=app&page_size=20&current_page=1`, { token })).body.data?.patient_list
+    expect([sessionsNow?.[0].sessionId, patientsNow?.[0].sessionid]).toEqual(['new-session', 'new-session'])
+  })
+})
+
+describe('studio totals', () => {
+  it("gives the seeded doctor's totals and nothing for a doctor without a clinic", async () => {
+    const s = testStandIn()
+    const STUDIO = `${API}/gpt-c-interface/v1/studio/home`
+    const token = await s.loginWithCode(DOCTOR.phone)
+    expect((await s.call('GET', STUDIO, { token })).body.data).toMatchObject({ rehabilitationStats: { reportPatientNum: 1234 } })
+    const other = await s.loginWithCode(OTHER.phone)
+    expect((await s.call('GET', STUDIO, { token: other })).body.data).toEqual({})
+  })
+})

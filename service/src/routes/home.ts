@@ -1,6 +1,9 @@
-import { ok, readBody, refuse } from '../envelope'
+import { ok, readBody, refuse, text, wholeNumber } from '../envelope'
 import { requireDoctor, type RouteFamily } from '../family'
 import { clinicOf } from '../clinic'
+
+const CHAT = '/gpt-c-interface/v1/chat'
+const MAX_PAGE = 100
 
 interface SubscribeNoticeStatus {
   isAddOfficialAccounts: boolean
@@ -27,7 +30,8 @@ function isActivity(v: unknown): v is ResourceActivity {
 
 /**
  * The home screen's calls: the doctor's WeChat follow state, the red points of his sessions and
- * patients, and the promoted activities of the resource positions.
+ * patients, the studio's totals and event tips, the patient sessions and the patients, and the
+ * promoted activities of the resource positions.
  */
 export const homeRoutes: RouteFamily = ({ state, host, control }) => {
   const authed = requireDoctor(state)
@@ -50,6 +54,39 @@ export const homeRoutes: RouteFamily = ({ state, host, control }) => {
   host('api').get('/gpt-c-interface/v1/studio/getRedPoint', authed, (c) =>
     ok(c, clinicOf(state, c.var.account.info.doctor_id).redPoint()),
   )
+
+  host('api').get('/gpt-c-interface/v1/studio/home', authed, (c) =>
+    ok(c, clinicOf(state, c.var.account.info.doctor_id).studioStats()),
+  )
+
+  host('solvra').get('/api/solvra/aio/doctor/event/tips', authed, (c) => ok(c, { tips: [] }))
+
+  host('api').get(`${CHAT}/getSessionListOfDoctor`, authed, (c) => {
+    const start = wholeNumber(c.req.query('start'))
+    const limit = wholeNumber(c.req.query('limit'))
+    const status = wholeNumber(c.req.query('status') ?? '0')
+    if (start === undefined) return refuse(c, 400, 'start 参数错误')
+    if (limit === undefined || limit < 1 || limit > MAX_PAGE) return refuse(c, 400, 'limit 参数错误')
+    const list = status === undefined ? false : clinicOf(state, c.var.account.info.doctor_id).sessionPage(status, start, limit)
+    return list ? ok(c, { list }) : refuse(c, 400, 'status 参数错误')
+  })
+
+  host('api').get(`${CHAT}/getSessionStatsOfDoctor`, authed, (c) =>
+    ok(c, clinicOf(state, c.var.account.info.doctor_id).sessionStats()),
+  )
+
+  host('api').get(`${CHAT}/filterOfDoctor`, authed, (c) => ok(c, clinicOf(state, c.var.account.info.doctor_id).chatFilter()))
+
+  host('solvra').get('/api/solvra/aio/doctor/my_patient/list/v2', authed, (c) => {
+    const page = wholeNumber(c.req.query('current_page'))
+    const pageSize = wholeNumber(c.req.query('page_size'))
+    const status = wholeNumber(c.req.query('status') ?? '0')
+    if (page === undefined || page < 1) return refuse(c, 400, 'current_page 参数错误')
+    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE) return refuse(c, 400, 'page_size 参数错误')
+    if (c.req.query('source') !== 'app') return refuse(c, 400, 'source 参数错误')
+    const list = status === undefined ? false : clinicOf(state, c.var.account.info.doctor_id).patientPage(status, page, pageSize)
+    return list ? ok(c, { patient_list: list }) : refuse(c, 400, 'status 参数错误')
+  })
 
   // One entry per asked code, also for a code without activities.
   host('solvra').post('/api/solvra/resource_position/activity/get', authed, async (c) => {
@@ -91,6 +128,24 @@ export const homeRoutes: RouteFamily = ({ state, host, control }) => {
     if (activity) all.push({ position_code: code, online: true, image_url: activity.image_url, target_url: activity.target_url })
     all.push(...others)
     return c.json({ ok: true })
+  })
+
+  // Tests: a new patient binds to the doctor now; his session and his row come first.
+  control.post('/clinic/patient', async (c) => {
+    const body = await readBody(c)
+    const account = typeof body.phone === 'string' ? state.accountByPhone(body.phone) : undefined
+    if (!account) return c.json({ error: 'unknown phone' }, 400)
+    const clinic = clinicOf(state, account.info.doctor_id)
+    const name = text(body.name)
+    const sessionId = text(body.sessionId)
+    if (!name || !sessionId || clinic.patientBySession(sessionId)) return c.json({ error: 'name and a new sessionId needed' }, 400)
+    const id = Math.max(0, ...clinic.patients.map((p) => p.id)) + 1
+    clinic.addPatient({
+      id, sessionId, name, sex: '女', age: '50岁', agent: body.agent === 2 ? 2 : 1, diagnosis: text(body.diagnosis),
+      isSubscription: false, doctorTeamName: '', followupPackageTags: [], isOngoing: false, avatar: '',
+      lastMsg: '医生您好，我刚扫码报到。', hasRedPoint: true, isRead: false,
+    })
+    return c.json({ ok: true, id })
   })
 
   // Tests: a session or a patient of the doctor gets unread activity.

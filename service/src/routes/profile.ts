@@ -194,6 +194,8 @@ export const profileRoutes: RouteFamily = ({ state, host, origin, control }) => 
       const value = body?.[key]
       if (typeof value === 'string') info[key] = value
     }
+    if (typeof body?.is_join_doctor_team === 'boolean') info.is_join_doctor_team = body.is_join_doctor_team
+    if (typeof body?.is_start_team === 'boolean') info.is_start_team = body.is_start_team
     return c.json({ ok: true })
   })
 }

@@ -90,3 +90,18 @@ describe('task counts and lists', () => {
     expect((await s.call('GET', `${TODO}/getAllTodoListOfDoctor?status=1&limit=20`)).body.code).toBe(401)
   })
 })
+
+describe("the doctor's online status", () => {
+  const ONLINE = `${TODO}/getDoctorOnline`
+  it('keeps a platform doctor’s chosen status and refuses the others', async () => {
+    const { s, token } = await loggedIn()
+    expect((await s.call('GET', ONLINE, { token })).body.data).toEqual({ status: 1, isPlatformDoctor: true })
+    expect((await s.call('POST', `${TODO}/doctorOnline`, { token, body: { status: 3 } })).body.code).toBe(200)
+    expect((await s.call('GET', ONLINE, { token })).body.data).toEqual({ status: 3, isPlatformDoctor: true })
+    expect((await s.call('POST', `${TODO}/doctorOnline`, { token, body: { status: 4 } })).body.code).toBe(400)
+
+    const other = await s.loginWithCode(OTHER)
+    expect((await s.call('GET', ONLINE, { token: other })).body.data).toEqual({ status: 0, isPlatformDoctor: false })
+    expect((await s.call('POST', `${TODO}/doctorOnline`, { token: other, body: { status: 1 } })).body.code).toBe(403)
+  })
+})

@@ -1,15 +1,9 @@
-import { ok, readBody, refuse } from '../envelope'
+import { ok, readBody, refuse, text, wholeNumber } from '../envelope'
 import { requireDoctor, type RouteFamily } from '../family'
 import { clinicOf, type Agent, type TaskOutcome, type TaskStatus } from '../clinic'
 
 const TODO = '/gpt-c-interface/doctor_todo/v1'
 const MAX_LIMIT = 1000
-
-/** A whole number ≥ 0 from a query value; undefined for anything else (absent included). */
-function wholeNumber(value: string | undefined): number | undefined {
-  if (value === undefined || !/^\d{1,15}$/.test(value)) return undefined
-  return Number(value)
-}
 
 const isStatus = (v: number | undefined): v is TaskStatus => v === 1 || v === 2
 const isAgent = (v: number | undefined): v is Agent => v === 1 || v === 2
@@ -17,10 +11,49 @@ const isAgent = (v: number | undefined): v is Agent => v === 1 || v === 2
 const OUTCOMES: readonly TaskOutcome[] = ['approved', 'ignored', 'transferred']
 const isOutcome = (v: unknown): v is TaskOutcome => OUTCOMES.some((o) => o === v)
 
-/** The agents' tasks per patient session: the counts and the paged lists. */
+/** 0 none, 1 online, 2 offline, 3 busy. */
+type DoctorOnlineStatus = 0 | 1 | 2 | 3
+const isOnlineStatus = (v: unknown): v is DoctorOnlineStatus => v === 0 || v === 1 || v === 2 || v === 3
+
+/**
+ * The agents' tasks per patient session: the counts and the paged lists; the doctor's own
+ * online status; marking a session's red point read.
+ */
 export const taskRoutes: RouteFamily = ({ state, host, control }) => {
   const api = host('api')
   const authed = requireDoctor(state)
+  // Certified doctors are the platform's doctors and start online; the others have no status.
+  const onlineStatuses = () => state.data('doctorOnline', () => new Map<number, DoctorOnlineStatus>())
+  const isPlatformDoctor = (info: { status: number }) => info.status === 2
+
+  api.get(`${TODO}/getDoctorOnline`, authed, (c) => {
+    const info = c.var.account.info
+    const platform = isPlatformDoctor(info)
+    return ok(c, { status: platform ? (onlineStatuses().get(info.doctor_id) ?? 1) : 0, isPlatformDoctor: platform })
+  })
+
+  api.post(`${TODO}/doctorOnline`, authed, async (c) => {
+    const { status } = await readBody(c)
+    const info = c.var.account.info
+    if (!isPlatformDoctor(info)) return refuse(c, 403, '仅平台医生可设置在线状态')
+    if (!isOnlineStatus(status)) return refuse(c, 400, 'status 参数错误')
+    onlineStatuses().set(info.doctor_id, status)
+    return ok(c)
+  })
+
+  api.post(`${TODO}/readRedPoint`, authed, async (c) => {
+    const sessionId = text((await readBody(c)).sessionId)
+    if (!sessionId) return refuse(c, 400, '缺少 sessionId')
+    const done = clinicOf(state, c.var.account.info.doctor_id).readRedPoint(sessionId)
+    return done ? ok(c) : refuse(c, 403, '无权操作该会话')
+  })
+
+  // Tests: what the doctor's online status is now.
+  control.get('/doctor-online', (c) => {
+    const account = state.accountByPhone(c.req.query('phone') ?? '')
+    if (!account) return c.json({ error: 'unknown phone' }, 400)
+    return c.json({ status: onlineStatuses().get(account.info.doctor_id) ?? null })
+  })
 
   // status 0 and 1 both count pending sessions (the task lists send 0, the home list 1).
   api.get(`${TODO}/filterOfDoctor`, authed, (c) => {
