@@ -105,6 +105,22 @@ export class ServiceControl {
     await this.call('POST', '/agents/packages', { phone, packages })
   }
 
+  /** A new patient binds to the doctor now: first among the sessions and the patients (routes/home.ts). */
+  async addPatient(phone: string, patient: { name: string; sessionId: string; agent?: 1 | 2 }): Promise<void> {
+    await this.call('POST', '/clinic/patient', { phone, ...patient })
+  }
+
+  /** The doctor has (or has not yet) followed the official account and added the adviser (routes/home.ts). */
+  async setSubscribeStatus(phone: string, status: { isAddOfficialAccounts: boolean; isAddQiWei: boolean }): Promise<void> {
+    await this.call('POST', '/subscribe-status', { phone, ...status })
+  }
+
+  /** The doctor's online status as the stand-in keeps it; null until one was set (routes/tasks.ts). */
+  async doctorOnline(phone: string): Promise<number | null> {
+    const { status } = await this.call<{ status: number | null }>('GET', `/doctor-online?phone=${encodeURIComponent(phone)}`)
+    return status
+  }
+
   /** Sets a doctor's wallet amounts or payout contract (routes/wallet.ts). */
   async setWallet(phone: string, wallet: { surplus?: number; realMoney?: number; frozeMoney?: number; contract_status?: number }): Promise<void> {
     await this.call('POST', '/wallet', { phone, ...wallet })
@@ -128,6 +144,8 @@ export class ServiceControl {
       doctor_title?: string
       section?: string
       hospital?: string
+      is_join_doctor_team?: boolean
+      is_start_team?: boolean
     },
   ): Promise<void> {
     await this.call('POST', '/doctor', { phone, ...patch })

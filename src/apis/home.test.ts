@@ -3,8 +3,9 @@ import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
 import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/utils/request-rules'
-import { getDoctorSubscribeNoticeStatus, getRedPoint, getResourcePositionActivity } from './home'
-import { getAllTodoListOfDoctor, getTodoFilter, TodoStatus } from './todo'
+import { getDoctorSubscribeNoticeStatus, getEventTips, getMyPatientList, getRedPoint, getResourcePositionActivity, getStudioHome, PatientListFilter } from './home'
+import { getChatFilter, getSessionListOfDoctor, getSessionStatsOfDoctor } from './session'
+import { doctorOnline, DoctorOnlineStatus, getAllTodoListOfDoctor, getDoctorOnline, getTodoFilter, readRedPoint, TodoStatus } from './todo'
 
 beforeEach(() => {
   setupAppContext()
@@ -50,6 +51,31 @@ describe('home and task calls', () => {
           `${AppEnv.HOST_API}/gpt-c-interface/doctor_todo/v1/getAllTodoListOfDoctor` +
           '?status=2&filterId=0&incrementalDataTime=1700000000000&start=20&limit=20',
       },
+    ],
+    ['getStudioHome', () => getStudioHome(), { method: 'GET', url: `${AppEnv.HOST_API}/gpt-c-interface/v1/studio/home` }],
+    ['getEventTips', () => getEventTips(), { method: 'GET', url: `${AppEnv.HOST_SOLVRA}/api/solvra/aio/doctor/event/tips` }],
+    ['getDoctorOnline', () => getDoctorOnline(), { method: 'GET', url: `${AppEnv.HOST_API}/gpt-c-interface/doctor_todo/v1/getDoctorOnline` }],
+    [
+      'doctorOnline',
+      () => doctorOnline({ status: DoctorOnlineStatus.Busy }),
+      { method: 'POST', url: `${AppEnv.HOST_API}/gpt-c-interface/doctor_todo/v1/doctorOnline`, data: { status: 3 } },
+    ],
+    [
+      'readRedPoint',
+      () => readRedPoint({ sessionId: 's1' }),
+      { method: 'POST', url: `${AppEnv.HOST_API}/gpt-c-interface/doctor_todo/v1/readRedPoint`, data: { sessionId: 's1' } },
+    ],
+    [
+      'getSessionListOfDoctor',
+      () => getSessionListOfDoctor({ start: 20, limit: 20, status: 0 }),
+      { method: 'GET', url: `${AppEnv.HOST_API}/gpt-c-interface/v1/chat/getSessionListOfDoctor?start=20&limit=20&status=0` },
+    ],
+    ['getSessionStatsOfDoctor', () => getSessionStatsOfDoctor(), { method: 'GET', url: `${AppEnv.HOST_API}/gpt-c-interface/v1/chat/getSessionStatsOfDoctor` }],
+    ['getChatFilter', () => getChatFilter(), { method: 'GET', url: `${AppEnv.HOST_API}/gpt-c-interface/v1/chat/filterOfDoctor` }],
+    [
+      'getMyPatientList',
+      () => getMyPatientList({ page_size: 20, current_page: 2, source: 'app', status: PatientListFilter.Ongoing }),
+      { method: 'GET', url: `${AppEnv.HOST_SOLVRA}/api/solvra/aio/doctor/my_patient/list/v2?page_size=20&current_page=2&source=app&status=4` },
     ],
   ])('%s goes to its host and path with the token', async (_name, call, expected) => {
     fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: { ok: 1 } } }))

@@ -249,3 +249,30 @@ export function transferTodo(body: { todoId: number; receiveDoctorId: TeamDoctor
 export function getSnapshotDetail(id: number | string): Promise<SnapshotDetail> {
   return get<SnapshotDetail>(`${AI}/getSnapshotDetail`, { params: { id }, baseURL: getHost('api') })
 }
+
+/** The doctor's own status, which patients see. */
+export enum DoctorOnlineStatus {
+  None = 0,
+  Online = 1,
+  Offline = 2,
+  Busy = 3,
+}
+
+export interface DoctorOnlineInfo {
+  status: DoctorOnlineStatus
+  /** Only a platform doctor sees and sets the status. */
+  isPlatformDoctor: boolean
+}
+
+export function getDoctorOnline(): Promise<DoctorOnlineInfo> {
+  return get<DoctorOnlineInfo>(`${TODO}/getDoctorOnline`, { baseURL: getHost('api') })
+}
+
+export function doctorOnline(body: { status: DoctorOnlineStatus }): Promise<unknown> {
+  return post(`${TODO}/doctorOnline`, body, { baseURL: getHost('api') })
+}
+
+/** Marks a patient session's red point read. */
+export function readRedPoint(body: { sessionId: string }): Promise<unknown> {
+  return post(`${TODO}/readRedPoint`, body, { baseURL: getHost('api') })
+}

@@ -52,7 +52,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   // A reply that a newer request overtook changes nothing.
   let requestNumber = 0
 
-  async function load(refresh = false): Promise<void> {
+  /** True when this load's reply was applied (not failed, not overtaken by a newer load). */
+  async function load(refresh = false): Promise<boolean> {
     const number = ++requestNumber
     state.loading = true
     if (refresh) {
@@ -61,15 +62,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     try {
       const page = await options.fetchPage(state.page, state.pageSize)
-      if (number !== requestNumber) return
+      if (number !== requestNumber) return false
       const rows = Array.isArray(page) ? page : []
       state.data = refresh ? rows : options.merge ? options.merge(state.data, rows) : appendNew(state.data, rows, options.key)
       state.page += 1
       state.hasMore = rows.length >= state.pageSize
       state.isEmpty = state.data.length === 0
+      return true
     } catch (err) {
-      if (number !== requestNumber) return
-      ;(options.onError ?? toastLoadError)(err)
+      if (number === requestNumber) (options.onError ?? toastLoadError)(err)
+      return false
     } finally {
       if (number === requestNumber) {
         state.loading = false
@@ -89,13 +91,13 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return state.hasMore
   }
 
-  /** Page 1 again, replacing the entries; completes when the reply has been applied. */
-  function refresh(): Promise<void> {
+  /** Page 1 again, replacing the entries; true once the reply has replaced them. */
+  function refresh(): Promise<boolean> {
     return load(true)
   }
 
   /** A new filter: the entries go and page 1 loads. */
-  function restart(): Promise<void> {
+  function restart(): Promise<boolean> {
     state.data = []
     state.page = 1
     state.isEmpty = false

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deepMerge, getByPath, jsonCopy, last, sleep, sortBy, uniqBy } from './common'
+import { deepMerge, getByPath, jsonCopy, last, sleep, sortBy, throttle, uniqBy } from './common'
 
 describe('last', () => {
   it.each<[number[] | null | undefined, unknown, unknown]>([
@@ -111,5 +111,26 @@ describe('jsonCopy', () => {
     copy.c.d = 'y'
     expect(copy).not.toBe(original)
     expect(original).toEqual({ a: [{ b: 1 }], c: { d: 'x' } })
+  })
+})
+
+describe('throttle', () => {
+  it('runs the first call and drops the others until the interval has passed', () => {
+    vi.useFakeTimers()
+    try {
+      const seen: number[] = []
+      const run = throttle((n: number) => seen.push(n), 1000)
+      run(1)
+      vi.advanceTimersByTime(999)
+      run(2)
+      vi.advanceTimersByTime(1)
+      run(3)
+      run(4)
+      vi.advanceTimersByTime(1000)
+      run(5)
+      expect(seen).toEqual([1, 3, 5])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -78,3 +78,14 @@ export function sortBy<T>(list: readonly T[] | null | undefined, key: (item: T) 
 export function jsonCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
+
+/** Runs the first call and drops the calls that follow within `intervalMs` of the last run. */
+export function throttle<A extends unknown[]>(run: (...args: A) => void, intervalMs: number): (...args: A) => void {
+  let lastRun = -Infinity
+  return (...args: A) => {
+    const now = Date.now()
+    if (now - lastRun < intervalMs) return
+    lastRun = now
+    run(...args)
+  }
+}

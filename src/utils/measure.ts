@@ -61,7 +61,7 @@ export function measureScrollLeft(owner: ComponentPublicInstance | null, selecto
   })
 }
 
-/** Scrolls a native horizontal list so that the element shows, leaving `offset` px before it. */
-export function scrollNativeElementIntoView(element: unknown, offset: number): void {
-  nativeDom().scrollToElement(element, { offset, animated: true })
+/** Scrolls a native list so that the element shows, leaving `offset` px before it. */
+export function scrollNativeElementIntoView(element: unknown, offset: number, animated = true): void {
+  nativeDom().scrollToElement(element, { offset, animated })
 }
