@@ -67,7 +67,7 @@ describe('a home tab’s rows', () => {
     expect(t.calls.map((c) => c.page)).toEqual([1])
     t.calls[0].resolve(rows(...Array.from({ length: 20 }, (_, k) => k + 1)))
     await settle()
-    t.list().loadMore()
+    void t.list().loadMore()
     t.calls[1].resolve(rows(20, 21))
     await settle()
     expect(t.list().state.data.map((r) => r.id)).toEqual(Array.from({ length: 21 }, (_, k) => k + 1))
