@@ -121,6 +121,15 @@ test('the consultation agent in four steps; a refused go-live keeps the last ste
     { source: 'app', agent: 2, price: 63, pay_mode: 1, disease_name: '', free_days: 0, user_price: 90 },
   ])
   await expect(mark(app)).toHaveText('3/4')
+  // A rule added from the step is counted when the doctor comes back to it.
+  const experience = app.page.locator('[data-test="knowledge-card"]').nth(0)
+  await expect(experience.locator('[data-test="knowledge-count"]')).toHaveCount(0)
+  await experience.locator('[data-test="knowledge-action"]').tap()
+  await app.page.locator('[data-test="rule-content"] textarea').fill('问诊先问发病时间')
+  await app.tap('保存')
+  await app.expectToast('保存成功')
+  await expect(mark(app)).toHaveText('3/4')
+  await expect(experience.locator('[data-test="knowledge-count"]')).toHaveText(/已添加\s*1\s*条/)
   await next(app).tap()
   await expect(mark(app)).toHaveText('4/4')
 
