@@ -8,13 +8,15 @@ import type { ServiceState } from './state'
 export interface StoredMessage {
   id: number
   sessionid: string
-  role: 'user' | 'assistant'
+  role: 'user' | 'assistant' | 'system'
   msgType: number
   content: string
   ctime: string
   stream_id: string
   send_user_info: { avatar: string; name: string }
   notice_type?: number
+  /** Feedback on an answer: 0 none, 1 up, 2 down. */
+  updown?: number
   reference?: { reference_doc: unknown[] }
   need_remedy?: boolean
   trace_id?: string
@@ -97,6 +99,19 @@ export class ChatBook {
     return s
   }
 
+  /** A message of one of the doctor's sessions, by its id. */
+  message(id: unknown, doctorId: number): { session: ChatSession; message: StoredMessage } | undefined {
+    for (const session of this.sessions.values()) {
+      if (session.doctorId !== doctorId) continue
+      const message = session.messages.find((m) => m.id === Number(id))
+      if (message) return { session, message }
+    }
+    return undefined
+  }
+
+  /** Feedback sent from the chat's sheet and complaints from the patient chat, newest last. */
+  readonly feedback: { path: string; body: Record<string, unknown> }[] = []
+
   isRefused(content: string): boolean {
     return this.censorWords.some((w) => w !== '' && content.includes(w))
   }
@@ -151,6 +166,7 @@ export class ChatBook {
       stream_id: question.stream_id,
       send_user_info: AGENT,
       notice_type: 1,
+      updown: 0,
       reference: { reference_doc: [...this.references] },
     }
     s.messages.push(answer)

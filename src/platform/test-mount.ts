@@ -24,6 +24,7 @@ export function registerTestMount(app: App): void {
   mountable['sv-dialog'] = () => import('@/components/sv-dialog/sv-dialog.vue').then((m) => m.default)
   mountable['sv-popup'] = () => import('@/components/sv-popup/sv-popup.vue').then((m) => m.default)
   mountable['chat-engine'] = () => import('@/business/test-chat-engine.vue').then((m) => m.default)
+  mountable['sv-chat'] = () => import('@/components/shared-kit/sv-chat/sv-chat.vue').then((m) => m.default)
   // #endif
 
   registerTestHook('mount', async (name, props = {}) => {

@@ -125,3 +125,31 @@ describe('streamed answers', () => {
     })
   })
 })
+
+describe('chat cards and feedback', () => {
+  const GALLERY = 'd24ecf0c-2b19-4ed6-8094-7252695227bb'
+  const post = async (s: ReturnType<typeof testStandIn>, token: string, path: string, body: unknown) => (await s.call<unknown>('POST', `${SOLVRA}${path}`, { token, body })).body as { code: number }
+
+  it('keeps up and down on the doctor\'s own answers only', async () => {
+    const { s, token, list } = await setup()
+    const answer = (await list(GALLERY)).data!.list.find((m) => m.msgType === 644)!
+    expect((await post(s, token, '/api/solvra/session_feedback_updown', { sessionid: GALLERY, upDown: 2, gptChatId: answer.id })).code).toBe(200)
+    expect((await list(GALLERY)).data!.list.find((m) => m.id === answer.id)).toMatchObject({ updown: 2 })
+    const other = await s.loginWithCode(OTHER)
+    expect((await post(s, other, '/api/solvra/session_feedback_updown', { sessionid: GALLERY, upDown: 1, gptChatId: answer.id })).code).toBe(403)
+  })
+
+  it('removes a closed task reminder, takes a plan offer once, and refuses empty feedback', async () => {
+    const { s, token, list } = await setup()
+    const messages = (await list(GALLERY)).data!.list
+    const reminder = messages.find((m) => m.msgType === 661)!
+    expect((await post(s, token, '/api/speed/chat/del_msg', { id: reminder.id })).code).toBe(200)
+    expect((await list(GALLERY)).data!.list.some((m) => m.id === reminder.id)).toBe(false)
+    const offer = messages.find((m) => m.msgType === 658)!
+    const convert = '/api/solvra/expert/patient/start_convert_session_to_rehabilitation_plan'
+    expect((await post(s, token, convert, { sessionid: GALLERY, service_id: 301, chat_id: offer.id })).code).toBe(200)
+    expect((await post(s, token, convert, { sessionid: GALLERY, service_id: 301, chat_id: offer.id })).code).toBe(400)
+    expect((await post(s, token, '/api/solvra/qa/feedback', { content: ';;  ', images: [], phone: '' })).code).toBe(400)
+    expect((await post(s, token, '/api/solvra/expert/doctor/feedback', { content: '答非所问;;', images: [], phone: '' })).code).toBe(200)
+  })
+})

@@ -36,6 +36,26 @@ export function mergeFrames(contents: readonly string[]): Record<string, unknown
   return merged
 }
 
+function toneWav(): Uint8Array {
+  const rate = 8000
+  const samples = rate * 3
+  const wav = Buffer.alloc(44 + samples)
+  wav.write('RIFF', 0)
+  wav.writeUInt32LE(36 + samples, 4)
+  wav.write('WAVEfmt ', 8)
+  wav.writeUInt32LE(16, 16)
+  wav.writeUInt16LE(1, 20)
+  wav.writeUInt16LE(1, 22)
+  wav.writeUInt32LE(rate, 24)
+  wav.writeUInt32LE(rate, 28)
+  wav.writeUInt16LE(1, 32)
+  wav.writeUInt16LE(8, 34)
+  wav.write('data', 36)
+  wav.writeUInt32LE(samples, 40)
+  for (let i = 0; i < samples; i++) wav[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  return new Uint8Array(wav)
+}
+
 const isPlanList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => Number.isInteger(n) && n > 0)
 
 export const chatRoutes: RouteFamily = ({ state, host, control }) => {
@@ -125,6 +145,59 @@ export const chatRoutes: RouteFamily = ({ state, host, control }) => {
     if (typeof body.last_chat_id !== 'number' || typeof body.session_type !== 'number') return refuse(c, 400, '参数错误')
     return ok(c, null)
   })
+
+  // Up and down on an answer of the doctor's own sessions.
+  solvra.post('/api/solvra/session_feedback_updown', authed, async (c) => {
+    const body = await readBody(c)
+    const found = book().message(body.gptChatId, c.var.account.info.doctor_id)
+    if (!found || found.session.sessionid !== body.sessionid) return refuse(c, 403, '消息不存在或无权访问')
+    if (body.upDown !== 0 && body.upDown !== 1 && body.upDown !== 2) return refuse(c, 400, 'upDown 参数错误')
+    found.message.updown = body.upDown
+    return ok(c, null)
+  })
+
+  // The chat's feedback sheet and the patient chat's complaint: kept for the tests to read.
+  const keepFeedback = async (c: Context) => {
+    const body = await readBody(c)
+    if (typeof body.content !== 'string' || body.content.replace(/;/g, '').trim() === '' || !Array.isArray(body.images)) return refuse(c, 400, 'content 参数错误')
+    book().feedback.push({ path: c.req.path.replace(/^\/[a-z]+/, ''), body })
+    return ok(c, null)
+  }
+  solvra.post(`/api/solvra/${ENV}/feedback`, authed, keepFeedback)
+  solvra.post('/api/solvra/expert/doctor/feedback', authed, keepFeedback)
+
+  // A task reminder closed by the patient side leaves the list.
+  solvra.post('/api/speed/chat/del_msg', authed, async (c) => {
+    const found = book().message((await readBody(c)).id, c.var.account.info.doctor_id)
+    if (!found) return refuse(c, 403, '消息不存在或无权访问')
+    found.session.messages.splice(found.session.messages.indexOf(found.message), 1)
+    return ok(c, null)
+  })
+
+  // The consultation turned into a plan: its offer is taken.
+  solvra.post('/api/solvra/expert/patient/start_convert_session_to_rehabilitation_plan', authed, async (c) => {
+    const body = await readBody(c)
+    const found = book().message(body.chat_id, c.var.account.info.doctor_id)
+    if (!found || found.session.sessionid !== body.sessionid) return refuse(c, 403, '消息不存在或无权访问')
+    const content = JSON.parse(found.message.content) as Record<string, unknown>
+    if (content.status === 1) return refuse(c, 400, '已开通康复计划')
+    found.message.content = JSON.stringify({ ...content, status: 1 })
+    return ok(c, null)
+  })
+
+  solvra.post('/api/speed/recovery_plan/chat_info', authed, async (c) => {
+    if (!book().session((await readBody(c)).sessionid, c.var.account.info.doctor_id)) return refuse(c, 403, '会话不存在或无权访问')
+    return ok(c, { doctor_name: c.var.account.info.doctor_name })
+  })
+
+  solvra.post('/api/speed/v5/start_session', authed, async (c) => {
+    const s = book().session((await readBody(c)).sessionid, c.var.account.info.doctor_id)
+    if (!s) return refuse(c, 403, '会话不存在或无权访问')
+    return ok(c, { sessionid: s.sessionid })
+  })
+
+  // A short voice answer: a second of a soft tone, as 8 kHz 8-bit mono WAV.
+  solvra.get('/media/voice-demo.wav', (c) => c.body(toneWav(), 200, { 'content-type': 'audio/wav' }))
 
   // A catalogue entry confirms the name; the name arrives as one encoded path segment.
   host('patient').get('/v3/drugs/check/:channel/:name', (c) => {

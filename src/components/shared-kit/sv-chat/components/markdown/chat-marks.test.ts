@@ -65,5 +65,6 @@ describe('drug marks', () => {
 describe('tapped link dataset', () => {
   it('turns data- attributes into lowerCamelCase keys', () => {
     expect(linkDataset({ 'data-drug-name': '布洛芬', 'data-ref-detail-name': '[1,2]', href: 'x', style: 'y' })).toEqual({ drugName: '布洛芬', refDetailName: '[1,2]' })
+    expect(linkDataset({ 'data-drug-name': ['维生素', 'C'] })).toEqual({ drugName: '维生素 C' })
   })
 })

@@ -1,8 +1,9 @@
+// Badges are sized in px: the web's rich-text view leaves rpx in inline styles unconverted.
 // The chat's own marks on an answer: reference numbers become badges (on the markdown text), and
 // drug names wrapped in "||" become links once the catalogue confirms them (on the HTML).
 
 const BADGE_STYLE =
-  'display:inline-flex;align-items:center;justify-content:center;width:32rpx;height:32rpx;margin:0 4rpx;border-radius:50%;font-size:24rpx;color:#00C264;background:#E1EDE7;text-decoration:none'
+  'display:inline-flex;align-items:center;justify-content:center;width:16px;height:16px;margin:0 2px;border-radius:50%;font-size:12px;line-height:16px;color:#00C264;background:#E1EDE7;text-decoration:none'
 const DRUG_STYLE = 'color:#00C264;text-decoration:none'
 
 /** A run of bracket groups that follow each other directly, each a number list starting 1–9. */
@@ -62,7 +63,8 @@ export function linkDataset(attributes: Readonly<Record<string, unknown>>): Reco
   const out: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(attributes)) {
     if (!name.startsWith('data-')) continue
-    out[name.slice(5).replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = value
+    // The web's rich-text view splits a value with blanks into a list.
+    out[name.slice(5).replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = Array.isArray(value) ? value.join(' ') : value
   }
   return out
 }

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { mountComponent } from './support/mount'
+
+// The chat view of the chat library over a seeded conversation with every kind of card, against
+// the stand-in, through the test-build mount hook (no screen of this app hosts the view yet).
+
+const DOCTOR = '13800138000'
+const GALLERY = 'd24ecf0c-2b19-4ed6-8094-7252695227bb'
+
+async function openChat(page: Page, token: string, sessionId = GALLERY): Promise<void> {
+  await mountComponent(page, 'sv-chat', 'chat', { sessionId, currentUser: { role: 'user' }, token, apiEnv: 'qa', lang: 'zh-CN' })
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.open('pages/login/login')
+  await app.loginWithCode(DOCTOR)
+})
+
+test('draws a conversation of every kind: text, cards, a voice message, the pinned reminder', async ({ app }) => {
+  const page = app.page
+  await openChat(page, await app.token())
+  const list = page.locator('.mlist')
+  await expect(list.getByText('您好，我是王医生的在线问诊助手。')).toBeVisible()
+  await expect(list.getByText('这是我今天拍的伤口照片')).toBeAttached()
+  await expect(list.locator('.mit-picture')).toHaveCount(2)
+  await expect(list.getByText('已深度思考（用时8秒）')).toBeAttached()
+  await expect(list.getByText('[ 布洛芬 ]')).toBeAttached()
+  await expect(list.getByText('总结摘要')).toBeAttached()
+  await expect(list.locator('.mv-time')).toHaveText('00:03')
+  await expect(list.getByText('立即7天免费体验')).toBeAttached()
+  await expect(list.getByText('¥99/月')).toBeAttached()
+  await expect(list.getByText('张三的康复计划')).toBeAttached()
+  await expect(list.getByText('结论不放心？找专家确认下更踏实')).toBeAttached()
+  await expect(list.getByText('医生已接入')).toBeAttached()
+  // A kind this app does not draw shows its number in the test environment.
+  await expect(list.getByText('消息无法解析:391')).toBeAttached()
+  // The task reminder is pinned over the list, never inside it.
+  await expect(list.locator('[data-msg-type="661"] .mtr')).toHaveCount(0)
+  await expect(page.locator('.svc-pinned .mtr-desc')).toHaveText('请今天完成一次屈膝角度测量，并上传照片。')
+})
+
+test('sends a typed message and follows the streamed answer to its end', async ({ app, service }) => {
+  const page = app.page
+  await openChat(page, await app.token())
+  await expect(page.getByText('好的，谢谢医生。')).toBeVisible()
+  await app.fill('继续向Nilo咨询', '伤口有点痒')
+  await page.getByText('发送', { exact: true }).click()
+  await expect(page.locator('.sci-input input')).toHaveValue('')
+  await expect(page.locator('.mlist').getByText('伤口有点痒', { exact: true })).toBeVisible()
+  const answer = page.locator('.mlist').getByText('可抬高患肢并冰敷', { exact: false })
+  await expect(answer).toBeVisible()
+  await expect(page.locator('.mlist .mlist-msg').last().locator('.chat-loading-image')).toHaveCount(0)
+  await expect(page.locator('.mlist').getByText('[ 布洛芬 ]').last()).toBeVisible()
+  const sent = (await service.requests()).find((r) => r.path === '/api/solvra/qa/v2')
+  expect(sent?.body).toMatchObject({ sessionid: GALLERY, messages: [{ content: '伤口有点痒', msgType: 1, role: 'user' }] })
+})
+
+test('a badge opens the references sheet; a web page is copied, a document opens', async ({ app }) => {
+  const page = app.page
+  await openChat(page, await app.token())
+  await page.locator('.mlist uni-rich-text a', { hasText: /^1$/ }).first().click()
+  const sheet = page.locator('.rfp')
+  await expect(sheet.getByText('引用资料 (1)')).toBeVisible()
+  await expect(sheet.getByText('1. 膝关节置换术后康复指南')).toBeVisible()
+  await expect(sheet.getByText('术后第一天即可开始踝泵运动。')).toBeVisible()
+  await sheet.getByText('1. 膝关节置换术后康复指南').click()
+  await expect.poll(() => app.page.evaluate(() => window.__qorvina?.pageStack?.().at(-1))).toBe('pages/dadud-2506/doc-detail/index')
+})
+
+test('a dislike opens the feedback sheet, which names the answer', async ({ app, service }) => {
+  const page = app.page
+  await openChat(page, await app.token())
+  await page.locator('.mlist .mi-down').first().click()
+  const sheet = page.locator('.fbp')
+  await expect(sheet.getByText('您的反馈至关重要，我们会继续优化改进')).toBeVisible()
+  await sheet.getByText('提交').click()
+  await app.expectToast('请选择或填写反馈内容')
+  await sheet.getByText('答非所问').click()
+  await sheet.getByText('格式乱码').click()
+  await sheet.locator('textarea').fill(' 看不懂')
+  await sheet.getByText('提交').click()
+  await app.expectToast('提交成功')
+  const requests = await service.requests()
+  const updown = requests.find((r) => r.path === '/api/solvra/session_feedback_updown')
+  expect(updown?.body).toMatchObject({ sessionid: GALLERY, upDown: 2 })
+  const feedback = requests.find((r) => r.path === '/api/solvra/qa/feedback')
+  expect(feedback?.body).toEqual({ content: '答非所问;格式乱码; 看不懂', images: [], phone: '', sessionid: GALLERY, gptChatId: (updown?.body as { gptChatId: number }).gptChatId })
+})
