@@ -49,10 +49,18 @@ export class ServiceControl {
     await this.call('DELETE', '/requests')
   }
 
-  /** Gives the doctor a points activity and tasks he has just finished (routes/points.ts); their ids. */
-  async giveFinishedTasks(phone: string, acId: number, tasks: { task_type: number; score: number }[]): Promise<number[]> {
+  /**
+   * The doctor finishes tasks of a points period (his current one when `acId` is undefined), which
+   * moves his task state, balance and records on (routes/points.ts); their ids.
+   */
+  async giveFinishedTasks(phone: string, acId: number | undefined, tasks: { task_type: number; score: number }[]): Promise<number[]> {
     const { task_ids } = await this.call<{ task_ids: number[] }>('POST', '/points/finished-tasks', { phone, ac_id: acId, tasks })
     return task_ids
+  }
+
+  /** The doctor has signed (1) or not signed (0) the outside payment platform's contract (routes/points.ts). */
+  async setContract(phone: string, status: 0 | 1): Promise<void> {
+    await this.call('POST', '/points/contract', { phone, status })
   }
 
   /** Puts an activity on a resource position, or takes it off with null (routes/home.ts). */

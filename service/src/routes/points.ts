@@ -1,34 +1,67 @@
+import type { Context } from 'hono'
 import { ok, readBody, refuse } from '../envelope'
-import { requireDoctor, type RouteFamily } from '../family'
+import { requireDoctor, type RouteFamily, type ServiceEnv } from '../family'
+import { PointsBook } from '../points-book'
+import type { DoctorAccount } from '../state'
 
-interface FinishedTask {
-  task_id: number
-  /** 1 certification, 2 clinical experience, 3 quiz, 4 patient invitation. */
-  task_type: number
-  score: number
-  ac_id: number
-  doctor_id: number
-  told: boolean
-}
+const MAX_PAGE_SIZE = 50
 
-function isTaskSeed(v: unknown): v is Pick<FinishedTask, 'task_type' | 'score'> {
-  const t = v as Partial<FinishedTask> | null
+function isTaskSeed(v: unknown): v is { task_type: number; score: number } {
+  const t = v as { task_type?: unknown; score?: unknown } | null
   return typeof t === 'object' && t !== null && typeof t.task_type === 'number' && typeof t.score === 'number'
 }
 
-/** Points won for finished campaign tasks, told to the doctor once. */
+const isWhole = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
+
+/**
+ * The points period of the doctor: its task state, the account, the records, the contract with
+ * the outside payment platform, and the points won for finished tasks, told to the doctor once.
+ */
 export const pointsRoutes: RouteFamily = ({ state, host, control }) => {
   const solvra = host('solvra')
   const authed = requireDoctor(state)
-  // The seeded doctor's earlier campaign: tasks finished and already told.
-  const tasks = () => state.data('finishedTasks', () => state.fixture<FinishedTask[]>('finished-tasks'))
+  const book = new PointsBook(state)
+
+  // A body's `ac_id` names the doctor's own period; a body without one asks without a period.
+  async function periodOf(c: Context<ServiceEnv>): Promise<{ body: Record<string, unknown>; account: DoctorAccount; refused?: Response }> {
+    const body = await readBody(c)
+    const account = c.var.account
+    if (body.ac_id === undefined) return { body, account }
+    if (typeof body.ac_id !== 'number') return { body, account, refused: refuse(c, 400, 'ac_id 参数错误') }
+    if (!body.ac_id || body.ac_id !== account.info.ac_id) return { body, account, refused: refuse(c, 400, '活动不存在') }
+    return { body, account }
+  }
+
+  solvra.post('/api/solvra/aio/doctor/d_ai/task/info', authed, async (c) => {
+    const { account, refused } = await periodOf(c)
+    return refused ?? ok(c, book.taskInfo(account))
+  })
+
+  solvra.post('/api/solvra/aio/doctor/d_ai/get_ac_info', authed, async (c) => {
+    const { account, refused } = await periodOf(c)
+    return refused ?? ok(c, book.account(account))
+  })
+
+  solvra.post('/api/solvra/aio/doctor/d_ai/get_ac_task', authed, async (c) => {
+    const { body, account, refused } = await periodOf(c)
+    if (refused) return refused
+    if (body.ac_id === undefined) return refuse(c, 400, 'ac_id 参数错误')
+    if (!isWhole(body.page, 1) || !isWhole(body.limit, 1, MAX_PAGE_SIZE)) return refuse(c, 400, '分页参数错误')
+    return ok(c, book.records(account, body.page, body.limit))
+  })
+
+  solvra.get('/api/solvra/aio/doctor/wallet/yzh/contract/status', authed, (c) =>
+    ok(c, { status: book.contractStatus(c.var.account) }),
+  )
 
   solvra.post('/api/solvra/aio/doctor/d_ai/task/get_finish_task', authed, async (c) => {
     const { ac_id } = await readBody(c)
     const doctor = c.var.account.info
     if (typeof ac_id !== 'number') return refuse(c, 400, 'ac_id 参数错误')
     if (ac_id !== doctor.ac_id) return refuse(c, 400, '活动不存在')
-    const list = tasks()
+    const list = book
+      .finishedTasks()
       .filter((t) => t.doctor_id === doctor.doctor_id && t.ac_id === ac_id && !t.told)
       .map(({ task_id, task_type, score }) => ({ task_id, task_type, score }))
     return ok(c, { list })
@@ -38,29 +71,34 @@ export const pointsRoutes: RouteFamily = ({ state, host, control }) => {
     const { task_ids } = await readBody(c)
     const doctorId = c.var.account.info.doctor_id
     if (!Array.isArray(task_ids) || task_ids.length === 0) return refuse(c, 400, 'task_ids 参数错误')
-    const own = tasks().filter((t) => t.doctor_id === doctorId && task_ids.includes(t.task_id))
+    const own = book.finishedTasks().filter((t) => t.doctor_id === doctorId && task_ids.includes(t.task_id))
     if (own.length !== task_ids.length) return refuse(c, 400, '任务不存在')
     for (const t of own) t.told = true
     return ok(c)
   })
 
-  // Tests: give a doctor a points activity and tasks that he has just finished.
+  // Tests: the doctor finishes tasks of a points period (his current one when `ac_id` is left
+  // out): they move his task state, balance and records on, and wait to be told.
   control.post('/points/finished-tasks', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { phone?: unknown; ac_id?: unknown; tasks?: unknown } | null
     const account = typeof body?.phone === 'string' ? state.accountByPhone(body.phone) : undefined
     if (!account) return c.json({ error: 'unknown phone' }, 400)
-    if (typeof body?.ac_id !== 'number' || body.ac_id <= 0) return c.json({ error: 'ac_id must be a positive number' }, 400)
-    if (!Array.isArray(body.tasks) || !body.tasks.every(isTaskSeed)) {
+    const acId = body?.ac_id ?? account.info.ac_id
+    if (!isWhole(acId, 1)) return c.json({ error: 'ac_id must be a positive number' }, 400)
+    if (!Array.isArray(body?.tasks) || !body.tasks.every(isTaskSeed)) {
       return c.json({ error: 'tasks must be a list of {task_type, score}' }, 400)
     }
-    account.info.ac_id = body.ac_id
-    const list = tasks()
-    const task_ids: number[] = []
-    for (const seed of body.tasks) {
-      const task_id = Math.max(0, ...list.map((t) => t.task_id)) + 1
-      list.push({ ...seed, task_id, ac_id: body.ac_id, doctor_id: account.info.doctor_id, told: false })
-      task_ids.push(task_id)
-    }
-    return c.json({ ok: true, task_ids })
+    return c.json({ ok: true, task_ids: book.finish(account, acId, body.tasks) })
+  })
+
+  // Tests: the doctor signs (1) or has not signed (0) the outside payment platform's contract.
+  control.post('/points/contract', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { phone?: unknown; status?: unknown } | null
+    const account = typeof body?.phone === 'string' ? state.accountByPhone(body.phone) : undefined
+    if (!account) return c.json({ error: 'unknown phone' }, 400)
+    if (!isWhole(body?.status, 0, 1)) return c.json({ error: 'status must be 0 or 1' }, 400)
+    if (!book.current(account)) return c.json({ error: 'the doctor has no points period' }, 400)
+    book.setContractStatus(account, body.status)
+    return c.json({ ok: true })
   })
 }
