@@ -103,6 +103,8 @@ export const appSettings = Object.freeze({
   APP_DOWNLOAD_KEY: read('APP_DOWNLOAD_KEY'),
   /** Report host of the analytics service, handed to the phone's analytics plug-in. */
   TRACKER_API_HOST: host('TRACKER_API_HOST'),
+  /** Title of the points period's charity campaign, as the points centre's task list names it. */
+  CHARITY_CAMPAIGN_TITLE: read('CHARITY_CAMPAIGN_TITLE'),
 })
 
 export type HostKind = 'solvra' | 'api' | 'app'

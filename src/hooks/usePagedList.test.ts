@@ -184,4 +184,34 @@ describe('usePagedList', () => {
       expect(calls).toHaveLength(1)
     })
   })
+
+  it.each<[string, number, number[]]>([
+    ['25 in all: three pages, the last one short', 25, [10, 20, 25]],
+    ['20 in all: no third ask after two full pages', 20, [10, 20]],
+  ])('a page with its total: %s', async (_case, total, shown) => {
+    const fetchPage = vi.fn(async (page: number, size: number) => ({ rows: rows((page - 1) * size + 1, Math.max(0, Math.min(size, total - (page - 1) * size))), total }))
+    const list = usePagedList<Row>({ fetchPage, pageSize: 10 })
+    const seen: number[] = []
+    await list.load()
+    seen.push(list.state.data.length)
+    for (let i = 0; i < 5; i += 1) {
+      list.loadMore()
+      await settle()
+      if (list.state.data.length !== seen.at(-1)) seen.push(list.state.data.length)
+    }
+    expect(seen).toEqual(shown)
+    expect(fetchPage).toHaveBeenCalledTimes(shown.length)
+    expect(list.state.hasMore).toBe(false)
+  })
+
+  it('a page reply that is neither a list nor has a total ends the paging and keeps the entries', async () => {
+    const replies: unknown[] = [{ rows: rows(1, 10), total: 30 }, { total: 'x' }]
+    const fetchPage = vi.fn(async () => replies.shift() as Row[])
+    const list = usePagedList<Row>({ fetchPage, pageSize: 10 })
+    await list.load()
+    list.loadMore()
+    await settle()
+    expect(list.state.data).toHaveLength(10)
+    expect(list.state.hasMore).toBe(false)
+  })
 })

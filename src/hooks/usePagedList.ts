@@ -13,9 +13,15 @@ export interface PagedListState<T> {
   isEmpty: boolean
 }
 
+/** A page with the number of entries in all, by which the list knows whether more follow. */
+export interface PageWithTotal<T> {
+  rows: T[]
+  total: number
+}
+
 export interface PagedListOptions<T> {
-  /** Asks the service for one page. */
-  fetchPage(page: number, pageSize: number): Promise<T[]>
+  /** Asks the service for one page (more follow while a page is full, or up to `total`). */
+  fetchPage(page: number, pageSize: number): Promise<T[] | PageWithTotal<T>>
   /** An entry already in the list is not appended again. */
   key?: (item: T) => unknown
   /** Merges a further page into the entries (a screen's own rule); replaces `key`. */
@@ -30,6 +36,11 @@ export interface PagedListOptions<T> {
 /** The failure of a list load in a toast without icon: its message, else "加载失败". */
 export function toastLoadError(err: unknown): void {
   uni.showToast({ title: errorMessage(err, '加载失败'), icon: 'none' })
+}
+
+// Server replies may be anything: only a real total counts.
+function isPageWithTotal<T>(page: T[] | PageWithTotal<T> | null | undefined): page is PageWithTotal<T> {
+  return !Array.isArray(page) && typeof page?.total === 'number' && Number.isFinite(page.total)
 }
 
 function appendNew<T>(entries: T[], page: T[], key?: (item: T) => unknown): T[] {
@@ -63,10 +74,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     try {
       const page = await options.fetchPage(state.page, state.pageSize)
       if (number !== requestNumber) return false
-      const rows = Array.isArray(page) ? page : []
+      const rows = Array.isArray(page) ? page : isPageWithTotal(page) && Array.isArray(page.rows) ? page.rows : []
       state.data = refresh ? rows : options.merge ? options.merge(state.data, rows) : appendNew(state.data, rows, options.key)
+      state.hasMore = isPageWithTotal(page) ? page.total > state.page * state.pageSize : rows.length >= state.pageSize
       state.page += 1
-      state.hasMore = rows.length >= state.pageSize
       state.isEmpty = state.data.length === 0
       return true
     } catch (err) {
