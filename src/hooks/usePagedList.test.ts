@@ -195,7 +195,7 @@ describe('usePagedList', () => {
     await list.load()
     seen.push(list.state.data.length)
     for (let i = 0; i < 5; i += 1) {
-      list.loadMore()
+      void list.loadMore()
       await settle()
       if (list.state.data.length !== seen.at(-1)) seen.push(list.state.data.length)
     }
@@ -209,7 +209,7 @@ describe('usePagedList', () => {
     const fetchPage = vi.fn(async () => replies.shift() as Row[])
     const list = usePagedList<Row>({ fetchPage, pageSize: 10 })
     await list.load()
-    list.loadMore()
+    void list.loadMore()
     await settle()
     expect(list.state.data).toHaveLength(10)
     expect(list.state.hasMore).toBe(false)

@@ -29,12 +29,12 @@ it.each<[number, number[], boolean[]]>([
   const seen = [list.state.data.length]
   const hasMore = [list.state.hasMore]
   while (list.state.hasMore) {
-    list.loadMore()
+    void list.loadMore()
     await fake().flushRequests()
     seen.push(list.state.data.length)
     hasMore.push(list.state.hasMore)
   }
-  list.loadMore()
+  void list.loadMore()
   await fake().flushRequests()
   expect([seen, hasMore]).toEqual([shown, more])
   expect(calls().map((c) => c.data)).toEqual(shown.map((_, k) => ({ page: k + 1, limit: 10, ac_id: 3 })))
@@ -52,11 +52,11 @@ it('a failed further load asks for the same page on the next scroll to the end',
   const list = recordsOf(3)
   await list.load()
   fake().setRequestHandler(() => ({ statusCode: 500, data: { code: 500, msg: 'boom' } }))
-  list.loadMore()
+  void list.loadMore()
   await fake().flushRequests()
   expect(list.state.loading).toBe(false)
   serveRecords(25)
-  list.loadMore()
+  void list.loadMore()
   await fake().flushRequests()
   expect(calls().map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 2])
   expect(list.state.data).toHaveLength(20)
@@ -67,7 +67,7 @@ it('a reply without a list keeps the records and ends the paging', async () => {
   const list = recordsOf(3)
   await list.load()
   fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: { total: 25 } } }))
-  list.loadMore()
+  void list.loadMore()
   await fake().flushRequests()
   expect(list.state).toMatchObject({ hasMore: false })
   expect(list.state.data).toHaveLength(10)
