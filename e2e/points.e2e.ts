@@ -21,6 +21,7 @@ const taskOrder = (page: Page) =>
   page.locator('[data-test^="task-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-test')))
 
 test('points centre: a finished task is told and counted; my points pages its records and leads to withdrawal', async ({ app, page, service }) => {
+  await service.setWallet(DOCTOR, { contract_status: 0 })
   await app.openHome(DOCTOR, { invited: false })
   await app.tap('去看看')
   await expect(app.text('任务中心')).toBeVisible()
@@ -75,8 +76,8 @@ test('points centre: a finished task is told and counted; my points pages its re
   await expect(page.frameLocator('iframe').locator('#path')).toHaveText('/third-login')
 })
 
-test('with a signed contract "立即提现" opens the withdrawal page, and the bar the withdrawal records', async ({ app, page, service }) => {
-  await service.setContract(DOCTOR, 1)
+test('with a signed contract "立即提现" opens the withdrawal page, and the bar the withdrawal records', async ({ app, page }) => {
+  // the seeded doctor has signed
   await app.openHome(DOCTOR)
   await app.open('pages/points-rewards/my-points/index')
   await expect(page.locator('.mp-balance')).toHaveText('2800')

@@ -58,11 +58,6 @@ export class ServiceControl {
     return task_ids
   }
 
-  /** The doctor has signed (1) or not signed (0) the outside payment platform's contract (routes/points.ts). */
-  async setContract(phone: string, status: 0 | 1): Promise<void> {
-    await this.call('POST', '/points/contract', { phone, status })
-  }
-
   /** Puts an activity on a resource position, or takes it off with null (routes/home.ts). */
   async setActivity(positionCode: string, activity: { image_url: string; target_url: string } | null): Promise<void> {
     await this.call('POST', '/activities', { position_code: positionCode, activity })

@@ -2,8 +2,8 @@ import { formatTime } from './clinic'
 import type { DoctorAccount, ServiceState } from './state'
 
 // What the service keeps of each doctor's points period: the state of its point tasks, the
-// points account, the points records (newest first), the contract with the outside payment
-// platform, and the tasks finished but not yet told to the doctor. Seeded from
+// points account, the points records (newest first) and the tasks finished but not yet told to
+// the doctor. Seeded from
 // fixtures/points.json and fixtures/finished-tasks.json; a doctor given another period starts
 // that period blank.
 
@@ -50,8 +50,6 @@ interface DoctorPoints {
   tasks: TaskState
   account: Omit<PointsAccount, 'ac_id'>
   records: PointsRecord[]
-  /** 1 the contract is signed. */
-  contract_status: number
 }
 
 interface PointsFixture {
@@ -79,7 +77,6 @@ function blankPeriod(acId: number): DoctorPoints {
     },
     account: { total_score: 0, cash_score: 0, freeze_score: 0, score_text: '' },
     records: [],
-    contract_status: 0,
   }
 }
 
@@ -128,15 +125,6 @@ export class PointsBook {
   records(account: DoctorAccount, page: number, limit: number): { list: PointsRecord[]; total: number } {
     const records = this.current(account)?.records ?? []
     return { list: records.slice((page - 1) * limit, page * limit), total: records.length }
-  }
-
-  contractStatus(account: DoctorAccount): number {
-    return this.current(account)?.contract_status ?? 0
-  }
-
-  setContractStatus(account: DoctorAccount, status: number): void {
-    const book = this.current(account)
-    if (book) book.contract_status = status
   }
 
   /**

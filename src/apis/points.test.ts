@@ -3,7 +3,7 @@ import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
 import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/utils/request-rules'
-import { getAcInfo, getAcTask, getContractStatus, getFinishTask, getTaskInfo, updateFinishTask } from './points'
+import { getAcInfo, getAcTask, getFinishTask, getTaskInfo, updateFinishTask } from './points'
 
 beforeEach(() => {
   setupAppContext()
@@ -20,11 +20,6 @@ it.each<[string, () => Promise<unknown>, { method: string; url: string; data?: u
   ['getAcTask', () => getAcTask({ page: 2, limit: 10, ac_id: 3 }), { method: 'POST', url: `${D_AI}/get_ac_task`, data: { page: 2, limit: 10, ac_id: 3 } }],
   ['getFinishTask', () => getFinishTask(0), { method: 'POST', url: `${D_AI}/task/get_finish_task`, data: { ac_id: 0 } }],
   ['updateFinishTask', () => updateFinishTask([4, 5]), { method: 'POST', url: `${D_AI}/task/update_finish_task`, data: { task_ids: [4, 5] } }],
-  [
-    'getContractStatus',
-    () => getContractStatus({ source: 'app' }),
-    { method: 'GET', url: `${AppEnv.HOST_SOLVRA}/api/solvra/aio/doctor/wallet/yzh/contract/status?source=app` },
-  ],
 ])('%s asks the main API host', async (_name, call, expected) => {
   await call()
   expect(fake().requests[0]).toMatchObject({ ...expected, header: { token: 't1' } })

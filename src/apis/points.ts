@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get, post } from '@/utils/request'
+import { post } from '@/utils/request'
 
 /** The task types the finished-task notice names; any other type has no name. */
 export enum FinishTaskType {
@@ -91,7 +91,3 @@ export function getAcTask(query: AcTaskQuery): Promise<{ list?: PointsRecord[]; 
   return post('/api/solvra/aio/doctor/d_ai/get_ac_task', query, solvra())
 }
 
-/** The doctor's contract with the outside payment platform: `status` 1 signed, anything else not. */
-export function getContractStatus(params: { source: 'app' }): Promise<{ status?: number } | null> {
-  return get('/api/solvra/aio/doctor/wallet/yzh/contract/status', { baseURL: getHost('solvra'), params })
-}

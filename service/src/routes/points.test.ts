@@ -56,7 +56,6 @@ describe('points period', () => {
   const TASK_INFO = `${SOLVRA}/api/solvra/aio/doctor/d_ai/task/info`
   const ACCOUNT = `${SOLVRA}/api/solvra/aio/doctor/d_ai/get_ac_info`
   const RECORDS = `${SOLVRA}/api/solvra/aio/doctor/d_ai/get_ac_task`
-  const CONTRACT = `${SOLVRA}/api/solvra/aio/doctor/wallet/yzh/contract/status?source=app`
 
   type TaskInfo = { certification_info: { status: number }; aq_info: { finish_num: number }; brain_new_user_info: { qrcode: string } }
   type Account = { total_score: number; freeze_score: number; ac_id: number }
@@ -67,7 +66,7 @@ describe('points period', () => {
     return { s, token: await s.loginWithCode(DOCTOR.phone) }
   }
 
-  it("serves the seeded doctor's period: tasks, account, records paged and the contract", async () => {
+  it("serves the seeded doctor's period: tasks, account and records paged", async () => {
     const { s, token } = await seeded()
     const info = await s.call<TaskInfo>('POST', TASK_INFO, { token, body: { ac_id: 3 } })
     expect(info.body.data?.certification_info.status).toBe(2)
@@ -75,20 +74,17 @@ describe('points period', () => {
     expect((await s.call<Account>('POST', ACCOUNT, { token, body: { ac_id: 3 } })).body.data?.ac_id).toBe(3)
     const third = await s.call<Records>('POST', RECORDS, { token, body: { ac_id: 3, page: 3, limit: 10 } })
     expect([third.body.data?.list.length, third.body.data?.total]).toEqual([5, 25])
-    expect((await s.call<{ status: number }>('GET', CONTRACT, { token })).body.data).toEqual({ status: 0 })
   })
 
-  it('finishing tasks moves the state, the balance and the records on, and the contract can be signed', async () => {
+  it('finishing tasks moves the state, the balance and the records on', async () => {
     const { s, token } = await seeded()
     await s.call('POST', `${CONTROL}/points/finished-tasks`, { body: { phone: DOCTOR.phone, tasks: [{ task_type: 3, score: 200 }] } })
-    await s.call('POST', `${CONTROL}/points/contract`, { body: { phone: DOCTOR.phone, status: 1 } })
     expect((await s.call<TaskInfo>('POST', TASK_INFO, { token, body: { ac_id: 3 } })).body.data?.aq_info.finish_num).toBe(5)
     const account = (await s.call<Account>('POST', ACCOUNT, { token, body: { ac_id: 3 } })).body.data
     expect([account?.total_score, account?.freeze_score]).toEqual([3000, 900])
     const first = (await s.call<Records>('POST', RECORDS, { token, body: { ac_id: 3, page: 1, limit: 10 } })).body.data
     expect([first?.list[0].title, first?.list[0].score, first?.total]).toEqual(['智能体评测', 200, 26])
     expect(first?.list[0].create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect((await s.call<{ status: number }>('GET', CONTRACT, { token })).body.data).toEqual({ status: 1 })
   })
 
   it('answers a doctor without a period with blank tasks and account, and no records', async () => {
@@ -112,7 +108,6 @@ describe('points period', () => {
 
   it('asks for a login', async () => {
     const s = testStandIn()
-    expect((await s.call('GET', CONTRACT)).body.code).toBe(401)
     expect((await s.call('POST', RECORDS, { body: { ac_id: 3, page: 1, limit: 10 } })).body.code).toBe(401)
   })
 })

@@ -15,8 +15,8 @@ const isWhole = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is n
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
 
 /**
- * The points period of the doctor: its task state, the account, the records, the contract with
- * the outside payment platform, and the points won for finished tasks, told to the doctor once.
+ * The points period of the doctor: its task state, the account, the records, and the points won
+ * for finished tasks, told to the doctor once.
  */
 export const pointsRoutes: RouteFamily = ({ state, host, control }) => {
   const solvra = host('solvra')
@@ -50,10 +50,6 @@ export const pointsRoutes: RouteFamily = ({ state, host, control }) => {
     if (!isWhole(body.page, 1) || !isWhole(body.limit, 1, MAX_PAGE_SIZE)) return refuse(c, 400, '分页参数错误')
     return ok(c, book.records(account, body.page, body.limit))
   })
-
-  solvra.get('/api/solvra/aio/doctor/wallet/yzh/contract/status', authed, (c) =>
-    ok(c, { status: book.contractStatus(c.var.account) }),
-  )
 
   solvra.post('/api/solvra/aio/doctor/d_ai/task/get_finish_task', authed, async (c) => {
     const { ac_id } = await readBody(c)
@@ -89,16 +85,5 @@ export const pointsRoutes: RouteFamily = ({ state, host, control }) => {
       return c.json({ error: 'tasks must be a list of {task_type, score}' }, 400)
     }
     return c.json({ ok: true, task_ids: book.finish(account, acId, body.tasks) })
-  })
-
-  // Tests: the doctor signs (1) or has not signed (0) the outside payment platform's contract.
-  control.post('/points/contract', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { phone?: unknown; status?: unknown } | null
-    const account = typeof body?.phone === 'string' ? state.accountByPhone(body.phone) : undefined
-    if (!account) return c.json({ error: 'unknown phone' }, 400)
-    if (!isWhole(body?.status, 0, 1)) return c.json({ error: 'status must be 0 or 1' }, 400)
-    if (!book.current(account)) return c.json({ error: 'the doctor has no points period' }, 400)
-    book.setContractStatus(account, body.status)
-    return c.json({ ok: true })
   })
 }

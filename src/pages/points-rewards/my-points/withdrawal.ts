@@ -1,4 +1,5 @@
-import { getContractStatus, type PointsAccount } from '@/apis/points'
+import type { PointsAccount } from '@/apis/points'
+import { getContractStatus } from '@/apis/wallet'
 
 /** The doctor's contract with the outside payment platform, as far as the screen knows it. */
 export type ContractState = 'pending' | 'signed' | 'unsigned'
@@ -29,7 +30,7 @@ export class ContractCheck {
   private asking: Promise<ContractState> | undefined
 
   ask(): Promise<ContractState> {
-    this.asking ??= getContractStatus({ source: 'app' })
+    this.asking ??= getContractStatus()
       .then((reply) => {
         this.state = reply?.status === 1 ? 'signed' : 'unsigned'
         return this.state
