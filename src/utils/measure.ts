@@ -4,10 +4,14 @@ export interface MeasuredRect {
   left: number
   top: number
   width: number
+  height: number
 }
 
 interface NativeDom {
-  getComponentRect(element: unknown, callback: (answer: { result?: boolean; size?: { left?: number; top?: number; width?: number } }) => void): void
+  getComponentRect(
+    element: unknown,
+    callback: (answer: { result?: boolean; size?: { left?: number; top?: number; width?: number; height?: number } }) => void,
+  ): void
   scrollToElement(element: unknown, options: { offset: number; animated: boolean }): void
 }
 
@@ -35,7 +39,7 @@ function measureWebRect(owner: ComponentPublicInstance | null, selector: string)
       .select(selector)
       .boundingClientRect((rect) => {
         const r = rect as UniApp.NodeInfo | null
-        resolve(r ? { left: Number(r.left) || 0, top: Number(r.top) || 0, width: Number(r.width) || 0 } : null)
+        resolve(r ? { left: Number(r.left) || 0, top: Number(r.top) || 0, width: Number(r.width) || 0, height: Number(r.height) || 0 } : null)
       })
       .exec()
   })
@@ -44,7 +48,9 @@ function measureWebRect(owner: ComponentPublicInstance | null, selector: string)
 function measureNativeRect(element: unknown): Promise<MeasuredRect | null> {
   return new Promise((resolve) => {
     nativeDom().getComponentRect(element, ({ size }) =>
-      resolve(size ? { left: Number(size.left) || 0, top: Number(size.top) || 0, width: Number(size.width) || 0 } : null),
+      resolve(
+        size ? { left: Number(size.left) || 0, top: Number(size.top) || 0, width: Number(size.width) || 0, height: Number(size.height) || 0 } : null,
+      ),
     )
   })
 }
