@@ -54,7 +54,10 @@ beforeEach(() => {
   setupAppContext()
   configureRequestAuth({ getToken: () => 't', onUnauthorized: () => {} })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -147,12 +150,14 @@ describe('the status poll', () => {
     detail.dispose()
   })
 
-  it('stops for good when the screen goes', async () => {
-    const s = service()
+  it('stops for good when the screen goes, and lets the screen sleep again', async () => {
+    const awake = vi.spyOn(keepAwake, 'set')
+    const s = service([{ status: 1, reGenerateStatus: 1 }])
     const detail = useTaskDetail()
     await detail.open({ todoId: 7, sessionId: 's-1' })
     await settle()
     detail.dispose()
+    expect(awake).toHaveBeenLastCalledWith(false)
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 3)
     expect(s.calls('getTodoStatus')).toHaveLength(1)
   })
