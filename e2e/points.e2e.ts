@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 
@@ -101,4 +102,26 @@ test('a doctor without a points period: the ended period in the centre, no recor
   await app.expectToast('当前暂无可提现积分！')
   const asked = (await service.requests('solvra')).map((r) => r.path)
   expect(asked.filter((p) => p.endsWith('/get_ac_task'))).toEqual([])
+})
+
+test('the charity invite poster: shown with the code, saved as a PNG download, and refused by WeChat in the browser', async ({ app, page }) => {
+  await app.openHome(DOCTOR)
+  await app.open('pages/points-rewards/center/index')
+  await page.locator('[data-test="task-brain_new_user_info"]').getByText('去邀请').tap()
+  await expect(page.locator('[data-test="charity-qrcode"]')).toBeVisible()
+
+  const download = page.waitForEvent('download')
+  await app.tap('保存到相册')
+  const file = await download
+  expect(file.suggestedFilename()).toMatch(/\.png$/)
+  const bytes = readFileSync(await file.path())
+  // a PNG of the poster's 975 × 1452 pixels
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([975, 1452])
+  await app.expectToast('保存到相册成功')
+
+  await app.tap('分享给患者')
+  await app.expectToast('分享失败')
+  await page.locator('[data-test="charity-close"]').tap()
+  await expect(page.locator('[data-test="charity-qrcode"]')).toBeHidden()
 })
