@@ -145,3 +145,10 @@ test('a failed approval keeps the preview; a proposal that cannot be read says s
   await expect(app.text('任务数据有误，请稍后重试')).toBeVisible()
   await expect(app.text('重新加载')).toBeVisible()
 })
+
+test('a proposal-table task is reviewed on its editing screen', async ({ app, page }) => {
+  await openFromHome(app, page, '王桂芳的康复方案已到调整节点，需要审核新的方案。')
+  await expect(page.locator('[data-test="patient-card"]')).toContainText('王桂芳')
+  await page.locator('.td-bar [data-test="task-audit"]').tap()
+  await expect.poll(() => app.route()).toBe('pages/task/detail/handle-toc')
+})

@@ -1,5 +1,6 @@
 import type { InjectionKey, Ref } from 'vue'
 import type { TodoDetail } from '@/apis/todo'
+import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
 
 // What a task screen hands the components inside it (the action bar reads these).
 
@@ -11,3 +12,12 @@ export const openIgnorePopupKey: InjectionKey<() => void> = Symbol('openIgnorePo
 export const openHandoverPopupKey: InjectionKey<() => void> = Symbol('openHandoverPopup')
 /** Opens the review: the opinion sheet, or the editing screen of a proposal-table task. Absent inside a review. */
 export const openAuditPopupKey: InjectionKey<() => void> = Symbol('openAuditPopup')
+
+/** What the task screen hands the editing screen of a proposal-table task (global data "taskHandleToc"). */
+export interface TaskHandleTocParams {
+  /** The task, with the proposal it displays parsed. */
+  detailData: TodoDetail
+  todoId: number
+  /** The title bar's centre: the patient line. */
+  titleConfig: BarSideConfig
+}
