@@ -69,6 +69,11 @@ export class ServiceControl {
   }
 
   /** A pending task of the doctor's clinic decided elsewhere (routes/tasks.ts). */
+  /** Replaces a task's proposal (the record sent as `originDecision`). */
+  async setTaskDecision(phone: string, todoId: number, decision: Record<string, unknown>): Promise<void> {
+    await this.call('POST', '/clinic/task-decision', { phone, todoId, decision })
+  }
+
   async handleTask(phone: string, todoId: number, outcome: 'approved' | 'ignored' | 'transferred' = 'approved'): Promise<void> {
     await this.call('POST', '/clinic/handle-task', { phone, todoId, outcome })
   }

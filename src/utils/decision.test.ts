@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TodoDetailRecord } from '@/apis/todo'
-import { decisionWithOpinion, parseDecision, withDisplayedDecision } from './decision'
+import { decisionWithOpinion, decisionWithProposal, parseDecision, withDisplayedDecision } from './decision'
 
 const record = (originDecision: string, modifyDecision = ''): TodoDetailRecord => ({
   id: 1,
@@ -56,5 +56,37 @@ describe('decisionWithOpinion', () => {
 
   it('refuses an unreadable original', () => {
     expect(() => decisionWithOpinion('oops', '同意')).toThrow('任务数据有误')
+  })
+})
+
+describe('decisionWithProposal', () => {
+  const edit = { primary_diagnosis: '# 诊断', proposed_projects: '- 训练', opinion: '' }
+
+  it.each<[string, string, unknown]>([
+    [
+      'writes the texts and the opinion into the levels there, keeping the other keys',
+      JSON.stringify({ content: { show_content: 'x' }, original_task: { id: 9, proposal_summary_detail: { primary_diagnosis: '旧', extra: 1 } } }),
+      {
+        content: { show_content: 'x' },
+        opinion: '',
+        original_task: { id: 9, proposal_summary_detail: { primary_diagnosis: '# 诊断', proposed_projects: '- 训练', extra: 1 } },
+      },
+    ],
+    [
+      'creates the levels a proposal lacks',
+      JSON.stringify({ content: {} }),
+      { content: {}, opinion: '', original_task: { proposal_summary_detail: { primary_diagnosis: '# 诊断', proposed_projects: '- 训练' } } },
+    ],
+    [
+      'replaces levels that are no objects',
+      JSON.stringify({ original_task: 'x' }),
+      { opinion: '', original_task: { proposal_summary_detail: { primary_diagnosis: '# 诊断', proposed_projects: '- 训练' } } },
+    ],
+  ])('%s', (_name, origin, sent) => {
+    expect(JSON.parse(decisionWithProposal(origin, edit))).toEqual(sent)
+  })
+
+  it('refuses an unreadable proposal with a message for the doctor', () => {
+    expect(() => decisionWithProposal('not json', edit)).toThrow('任务数据有误，请稍后重试')
   })
 })

@@ -31,3 +31,30 @@ export function decisionWithOpinion(originDecision: string, opinion: string): st
   if (!decision) throw new UserFacingError(UNREADABLE)
   return JSON.stringify({ ...decision, opinion })
 }
+
+/** A proposal-table task's edited texts, written into the agent's own proposal. */
+export interface ProposalEdit {
+  primary_diagnosis: string
+  proposed_projects: string
+  opinion: string
+}
+
+/**
+ * The agent's own proposal with the opinion and the two edited texts written in, as JSON text;
+ * a proposal without `original_task` or `proposal_summary_detail` gets them, so that it can be
+ * decided at all. Other keys travel back unchanged.
+ */
+export function decisionWithProposal(originDecision: string, edit: ProposalEdit): string {
+  const decision = parseDecision(originDecision)
+  if (!decision) throw new UserFacingError(UNREADABLE)
+  const task = isPlainObject(decision.original_task) ? decision.original_task : {}
+  const detail = isPlainObject(task.proposal_summary_detail) ? task.proposal_summary_detail : {}
+  return JSON.stringify({
+    ...decision,
+    opinion: edit.opinion,
+    original_task: {
+      ...task,
+      proposal_summary_detail: { ...detail, primary_diagnosis: edit.primary_diagnosis, proposed_projects: edit.proposed_projects },
+    },
+  })
+}

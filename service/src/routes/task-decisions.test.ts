@@ -82,6 +82,28 @@ describe('decisions', () => {
     expect(await pendingIds()).toContain(OPINION_TASK)
   })
 
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['both texts', { primary_diagnosis: '# 诊断', proposed_projects: '- 训练' }, undefined],
+    ['a blank preliminary opinion', { primary_diagnosis: '  ', proposed_projects: '- 训练' }, '请输入初步意见'],
+    ['no proposed plan', { primary_diagnosis: '# 诊断' }, '请输入建议方案'],
+  ])('decides a proposal-table task from the editing screen with %s', async (_case, detail, msg) => {
+    const { s, post, pendingIds } = await desk()
+    const data = JSON.stringify({ opinion: '', original_task: { proposal_summary_detail: detail } })
+    const reply = (await post(`${AI}/assistDeal`, { todoId: TABLE_TASK, data, subDealType: 12 })).body
+    expect(reply).toMatchObject(msg ? { code: 400, msg } : { code: 200 })
+    expect((await pendingIds()).includes(TABLE_TASK)).toBe(msg !== undefined)
+    if (!msg) expect(clinicOf(s.state, 10001).task(TABLE_TASK)?.verdict).toEqual({ outcome: 'approved', data, subDealType: 12 })
+  })
+
+  it('lets a test give a task the proposal it needs', async () => {
+    const { s, detail } = await desk()
+    const decision = { original_task: { proposal_summary_detail: { primary_diagnosis: '<img src=x onerror=alert(1)>' } } }
+    const set = (body: unknown) => s.call('POST', `${API}/__control/clinic/task-decision`, { body })
+    expect((await set({ phone: DOCTOR, todoId: TABLE_TASK, decision })).status).toBe(200)
+    expect(JSON.parse(String((await detail(TABLE_TASK)).data?.originDecision))).toEqual(decision)
+    expect((await set({ phone: DOCTOR, todoId: TABLE_TASK, decision: 'x' })).status).toBe(400)
+  })
+
   it('ignores a task with a reason; a task that may not be ignored stays', async () => {
     const { post, pendingIds } = await desk()
     expect((await post(`${AI}/ignoreDeal`, { todoId: OPINION_TASK, opinion: '其他原因', remark: '' })).body).toMatchObject({ code: 200 })

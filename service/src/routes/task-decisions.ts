@@ -80,6 +80,12 @@ export const taskDecisionRoutes: RouteFamily = ({ state, host }) => {
     const decision = parseObject(body.data)
     if (!decision) return refuse(c, 400, 'data 参数错误')
     if (expected === 1 && text(decision.opinion) === '') return refuse(c, 400, '请输入修改意见')
+    if (expected === PROPOSAL_TABLE) {
+      const detail = isObject(decision.original_task) ? decision.original_task.proposal_summary_detail : undefined
+      const field = (key: string) => (isObject(detail) ? text(detail[key]) : '')
+      if (field('primary_diagnosis') === '') return refuse(c, 400, '请输入初步意见')
+      if (field('proposed_projects') === '') return refuse(c, 400, '请输入建议方案')
+    }
     clinic(c).handleTask(task.id, 'approved', { outcome: 'approved', data: String(body.data), subDealType: expected })
     return ok(c)
   })

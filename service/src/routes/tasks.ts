@@ -95,6 +95,18 @@ export const taskRoutes: RouteFamily = ({ state, host, control }) => {
     return ok(c, { list: clinic.pendingTasksOf(sessionId) })
   })
 
+  // Tests: a task's proposal as the agent wrote it (rich or hostile markdown for the editors).
+  control.post('/clinic/task-decision', async (c) => {
+    const body = await readBody(c)
+    const account = typeof body.phone === 'string' ? state.accountByPhone(body.phone) : undefined
+    if (!account) return c.json({ error: 'unknown phone' }, 400)
+    const task = typeof body.todoId === 'number' ? clinicOf(state, account.info.doctor_id).task(body.todoId) : undefined
+    const decision = body.decision
+    if (!task || typeof decision !== 'object' || decision === null || Array.isArray(decision)) return c.json({ error: 'todoId and decision object needed' }, 400)
+    task.decision = { ...decision }
+    return c.json({ ok: true })
+  })
+
   // Tests: a task decided elsewhere (another device, a team doctor).
   control.post('/clinic/handle-task', async (c) => {
     const body = await readBody(c)
