@@ -26,16 +26,16 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   await page.reload()
   await expect(app.text('李明远')).toBeVisible()
 
-  // Three kinds of bar: the overlay's screens (a native one and a web one) and one drawn in the page.
-  await navigate(page, 'followUpDetail', { sessionId: 's1', type: '1' })
-  await expectPlaceholder(page, '随访')
+  // Two kinds of bar: the overlay's (no native screen is left to stand in) and one drawn in the page.
+  await navigate(page, 'dadud2506FillInfo')
+  await expectPlaceholder(page, '完善信息')
   await navigate(page, 'dadud2506DocDetail', { documentId: '3' })
   await expectPlaceholder(page, '医生详情')
   await navigate(page, 'aiMarkList')
   await expectPlaceholder(page, '智能体测评')
-  expect(await stack(page)).toEqual(['pages/home/home', 'pages/follow-up/follow-up', 'pages/dadud-2506/doc-detail/index', 'pages/ai-mark/list'])
+  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/dadud-2506/doc-detail/index', 'pages/ai-mark/list'])
 
-  for (const title of ['医生详情', '随访']) {
+  for (const title of ['医生详情', '完善信息']) {
     await page.locator('uni-page').last().locator('.nav-back').tap()
     await expectPlaceholder(page, title)
   }

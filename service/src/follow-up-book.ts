@@ -325,7 +325,7 @@ export class FollowUpBook {
         complaint: this.texts.complaints[i % this.texts.complaints.length],
         // An earlier consultation ran in a conversation of its own.
         sessionid: orderType === 1 && k !== count - 1 ? `c-${p.id}-${k}` : p.sessionId,
-        phone: k % 4 === 3 ? '' : `138${String(p.id).padStart(4, '0')}${String(1000 + k).slice(-4)}`,
+        phone: k % 4 === 3 ? '' : `139${String(p.id * 7919 + k * 131).padStart(8, '0')}`,
         patientSession: p.sessionId,
         at,
       }

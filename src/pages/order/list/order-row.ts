@@ -1,0 +1,22 @@
+import type { OrderListItem } from '@/apis/follow-up'
+import { maskPhone } from '@/utils/mask-phone'
+
+/** An order's payment state: its word and colour. */
+export function orderStatus(status: unknown): { text: string; tone: 'blue' | 'grey' | 'orange' } {
+  if (status === 1) return { text: '已支付', tone: 'blue' }
+  if (status === 2) return { text: '已退款', tone: 'grey' }
+  return { text: '已过期', tone: 'orange' }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** What a card of the order list shows. */
+export function orderRow(order: OrderListItem): { title: string; status: ReturnType<typeof orderStatus>; phone: string; price: string; time: string } {
+  return {
+    title: text(order.title),
+    status: orderStatus(order.status),
+    phone: maskPhone(text(order.phone)),
+    price: text(order.price_show),
+    time: text(order.created_at),
+  }
+}
