@@ -48,7 +48,7 @@ const NO_MAP = '(no source map)'
 // What the home screen may draw first, the most telling first; the first one drawn is measured.
 const HOME_MARKERS = [
   { selector: '.htc', what: 'the first task card' },
-  { selector: '.home-name', what: "the doctor's name in the header" },
+  { selector: '.hh-title', what: "the doctor's name in the header" },
 ]
 
 function freePort() {

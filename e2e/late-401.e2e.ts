@@ -7,7 +7,7 @@ test('a 401 that answers a request of the old login after a new login leaves the
   await app.open('pages/login/login')
   await app.loginWithCode(DOCTOR)
   await app.open('pages/home/home')
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
   const oldToken = await app.token()
 
   // A request of this login is held by the service until the doctor has logged in again.
@@ -30,5 +30,5 @@ test('a 401 that answers a request of the old login after a new login leaves the
   expect(await outcome.jsonValue()).toBe('登录已过期')
   expect(await app.token()).toBe(newToken)
   expect(app.route()).toBe('pages/home/home')
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })

@@ -10,7 +10,7 @@ test.beforeEach(async ({ app }) => {
   await app.open('pages/login/login')
   await app.loginWithCode(DOCTOR)
   await app.open('pages/home/home')
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })
 
 test('an opened notification leads from the home screen to its screen', async ({ app, page }) => {
@@ -48,7 +48,7 @@ test('a go link without a screen is invalid; alone, the go screen then opens hom
   await expect(app.modal()).toContainText('无效的链接')
   await app.modal().getByText('确定').tap()
   await expect.poll(() => app.stack()).toEqual(['pages/home/home'])
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })
 
 test('a link from outside to a screen that logs out keeps the doctor logged in', async ({ app, page }) => {
@@ -81,5 +81,5 @@ test('back from a web page that a go link opened does not stop on the blank go s
   await expect.poll(() => app.route()).toBe('pages/web/web')
   await page.locator('.uni-page-head-btn').first().tap()
   await expect.poll(() => app.stack()).toEqual(['pages/home/home'])
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })

@@ -35,7 +35,7 @@ test('with the guide seen, the stored login decides the first screen', async ({ 
   await app.loginWithCode(PROFILE_DONE)
   await relaunch(app)
   await expect.poll(() => app.route()).toBe('pages/home/home')
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
   // The launch screen is gone: going back leaves nothing to go back to.
   expect(await page.evaluate(() => window.__qorvina!.pageStack!())).toEqual(['pages/home/home'])
 })

@@ -9,7 +9,7 @@ test('a login that expires on the server takes the doctor back to the login scre
   await app.open('pages/login/login')
   await app.loginWithCode(DOCTOR)
   await app.open('pages/home/home')
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 
   await service.fail({ path: FINISHED_TASKS, code: 401, msg: '登录已过期', times: 5 })
   const dialog = app.modal()

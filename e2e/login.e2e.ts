@@ -113,7 +113,7 @@ test('after a password reset the doctor is in the app with nothing of the login 
   await app.fill('再次输入新密码', 'qorvina99')
   await app.tap('提交')
   await expect.poll(() => stack(app)).toEqual(['pages/home/home'])
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })
 
 test('after a login the home screen is the only screen', async ({ app, service }) => {

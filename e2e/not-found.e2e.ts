@@ -9,7 +9,7 @@ test('an address that names no screen opens the not-found screen, which leads ho
 
   await app.tap('返回首页')
   await expect.poll(() => app.stack()).toEqual(['pages/home/home'])
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })
 
 test('logged out, the way home of the not-found screen ends on the login screen', async ({ app, page }) => {

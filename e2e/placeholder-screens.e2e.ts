@@ -24,7 +24,7 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   await app.open('pages/home/home')
   // A fresh load: home alone at the bottom of the stack.
   await page.reload()
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 
   // Two kinds of bar: the overlay's (no native screen is left to stand in) and one drawn in the page.
   await navigate(page, 'dadud2506FillInfo')
@@ -41,5 +41,5 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   }
   await page.locator('uni-page').last().locator('.nav-back').tap()
   await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })

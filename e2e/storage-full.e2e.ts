@@ -47,7 +47,7 @@ test('with a full browser storage the app starts, and a code login takes the doc
   await app.tap('勾选同意')
   await app.tap('登录')
   await expect.poll(() => app.route()).toBe('pages/home/home')
-  await expect(app.text('李明远')).toBeVisible()
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
   // The login lives in memory for this run: nothing could be written.
   expect(await app.token()).not.toBe('')
   expect(await app.page.evaluate(() => localStorage.getItem('user'))).toBeNull()
