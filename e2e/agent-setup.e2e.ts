@@ -40,6 +40,7 @@ test('a new doctor sets up the follow-up agent through every step, sees it onlin
   await expect(app.page.locator('.nav-title')).toHaveText('我的康复随访智能体')
   await expect(mark(app)).toHaveText('1/5')
   await expect(app.text('功能介绍')).toBeVisible()
+  await expect(app.page.locator('[data-test="intro-video"] video')).toHaveAttribute('src', /\/media\/agent-intro\.webm$/)
   await expect(prev(app)).toHaveCount(0)
   await next(app).tap()
 

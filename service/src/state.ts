@@ -87,7 +87,10 @@ function blankTerms(): ServiceTerms {
   return { free_days: 0, doctor_income: '', real_price_show: '' }
 }
 
-function blankDoctor(doctorId: number, phone: string): DoctorInfo {
+/** Where the web-page host serves the agents' introduction video. */
+export const INTRO_VIDEO_PATH = '/media/agent-intro.webm'
+
+function blankDoctor(doctorId: number, phone: string, videoUrl: string): DoctorInfo {
   return {
     doctor_id: doctorId,
     doctor_name: '',
@@ -111,7 +114,7 @@ function blankDoctor(doctorId: number, phone: string): DoctorInfo {
     professional_certificate: [],
     signature: '',
     h5_qrcode: '',
-    app_video_url: '',
+    app_video_url: videoUrl,
     rht_status: 0,
     cst_status: 0,
     rht_pay_mode: 1,
@@ -149,6 +152,11 @@ export class ServiceState {
     return this.options.now()
   }
 
+  private introVideoUrl(): string {
+    const h5 = this.options.origins.h5
+    return h5 ? `${h5}${INTRO_VIDEO_PATH}` : ''
+  }
+
   fixture<T>(name: string): T {
     return loadFixture<T>(name, this.options.origins)
   }
@@ -161,7 +169,7 @@ export class ServiceState {
     this.familyData.clear()
     for (const d of this.fixture<DoctorFixture[]>('doctors')) {
       this.accounts.set(d.info.doctor_id, {
-        info: { ...blankDoctor(d.info.doctor_id, d.info.doctor_phone), ...d.info, has_set_passwd: d.passwd !== undefined },
+        info: { ...blankDoctor(d.info.doctor_id, d.info.doctor_phone, this.introVideoUrl()), ...d.info, has_set_passwd: d.passwd !== undefined },
         passwd: d.passwd,
         operation_step: d.operation_step ?? 0,
       })
@@ -186,7 +194,7 @@ export class ServiceState {
   createAccount(phone: string, passwd?: string): DoctorAccount {
     const id = Math.max(10000, ...this.accounts.keys()) + 1
     const account: DoctorAccount = {
-      info: { ...blankDoctor(id, phone), has_set_passwd: passwd !== undefined },
+      info: { ...blankDoctor(id, phone, this.introVideoUrl()), has_set_passwd: passwd !== undefined },
       passwd,
       operation_step: 0,
     }

@@ -157,6 +157,14 @@ describe('agent state and packages', () => {
     expect(await record()).toMatchObject({ rht_status: 1, cst_status: 1 })
   })
 
+  it('names for every doctor the introduction video that the web-page host serves', async () => {
+    const { s, record } = await loggedIn('13700137000')
+    const url = (await record()).app_video_url
+    expect(url).toBe('http://h5.localhost:4010/media/agent-intro.webm')
+    const video = await s.call('GET', String(url))
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm'])
+  })
+
   it('takes no agent online without a price patients can pay', async () => {
     const { s, send, record } = await loggedIn(OTHER)
     const online = (agent: number) => send('POST', `${BASE}/agent/status`, { source: 'app', agent, status: 1 })

@@ -1,6 +1,15 @@
 import type { Context } from 'hono'
 import { html, raw } from 'hono/html'
+import { readFileSync } from 'node:fs'
 import type { RouteFamily } from '../family'
+import { INTRO_VIDEO_PATH } from '../state'
+
+let video: Uint8Array | undefined
+/** Read once, at the first request. */
+function introVideo(): Uint8Array {
+  video ??= new Uint8Array(readFileSync(new URL('../../fixtures/media/agent-intro.webm', import.meta.url)))
+  return video
+}
 
 const AGREEMENTS: Readonly<Record<string, string>> = {
   '/qvna-UserServiceAgreement': '用户服务协议',
@@ -69,6 +78,8 @@ export const webPageRoutes: RouteFamily = ({ host }) => {
   for (const key of ['h5', 'eph5', 'www', 'protocol'] as const) host(key).get('/favicon.ico', (c) => c.body(null, 204))
   // Before the catch-all pages: the same bridge page on the service's host and on a foreign one.
   for (const key of ['h5', 'foreign'] as const) host(key).get('/bridge-demo', bridgePage)
+  // The agents' introduction video that every doctor record names (`app_video_url`).
+  host('h5').get(INTRO_VIDEO_PATH, (c) => c.body(introVideo(), 200, { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' }))
   for (const key of ['h5', 'eph5', 'www'] as const) host(key).get('*', doctorsPages)
 
   host('protocol').get('*', (c) => {
