@@ -152,6 +152,17 @@ describe('laying a board out', () => {
     expect(ofKind(ops, 'image').map((op) => op.src)).toEqual(['back.png', 'middle.png', 'front.png'])
   })
 
+  it('draws no chip around an empty text, but a box of its own size', () => {
+    const chip = (text: string, css = {}): PosterView => ({
+      type: 'view',
+      css: { position: 'fixed', top: '0', left: '0' },
+      views: [{ type: 'view', css: { background: '#CBEFD3', padding: '6px', display: 'inline-block', ...css }, views: [{ type: 'text', text }] }],
+    })
+    expect(layoutPoster(board([chip('')]), env).ops).toEqual([])
+    expect(ofKind(layoutPoster(board([chip('', { width: '10px', height: '10px' })]), env).ops, 'box')).toHaveLength(1)
+    expect(ofKind(layoutPoster(board([chip('主任')]), env).ops, 'box')).toHaveLength(1)
+  })
+
   it('draws nothing for an empty text or an image without a source', () => {
     const { ops } = layoutPoster(
       board([

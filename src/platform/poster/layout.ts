@@ -284,7 +284,9 @@ class Layouter {
 
     const height = ownHeight ?? contentHeight + pad.top + pad.bottom
     const background = visible(css.background)
-    if (background || border) this.ops.splice(at, 0, { kind: 'box', x, y, width, height, background, radius, border, z })
+    // A box sized by its content draws nothing when that content is empty (a missing title's chip).
+    const empty = view.type === 'view' && this.ops.length === at && this.length(css.width) === undefined && ownHeight === undefined
+    if ((background || border) && !empty) this.ops.splice(at, 0, { kind: 'box', x, y, width, height, background, radius, border, z })
     return height
   }
 

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+
+const CERTIFIED = '13800138000'
+
+const cardButton = (page: Page) => page.locator('.home-card')
+
+/** The card has finished opening: its close button now answers. */
+async function opened(page: Page): Promise<void> {
+  await expect(page.locator('.qrc')).toHaveAttribute('data-animating', 'false')
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+}
+
+test('the card opens from the home screen and its poster downloads as a PNG; sharing without WeChat fails', async ({ app, page, consoleErrors }) => {
+  // A refused share is logged as an error, as it should be.
+  consoleErrors.allow(/share failed .*微信未安装/)
+  await app.openHome(CERTIFIED)
+  await cardButton(page).tap()
+  await expect(app.text('分享给患者')).toBeVisible()
+  await expect(page.locator('.qrc-name')).toHaveText('李明远')
+  await expect(page.locator('.qrc-chip-text')).toHaveText('主任医师')
+  // Certified: no tip.
+  await expect(page.locator('.qrc-tip')).toHaveCount(0)
+
+  const download = page.waitForEvent('download')
+  await app.tap('保存到相册')
+  const file = await download
+  expect(file.suggestedFilename()).toMatch(/^qorvina-poster-\d+\.png$/)
+  const bytes = readFileSync((await file.path()))
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  expect(pngSize(bytes)).toEqual([975, 1452])
+  await app.expectToast('保存到相册成功')
+
+  await app.tap('分享给患者')
+  await app.expectToast('分享失败')
+  await expect(page.locator('uni-toast').filter({ hasText: '加载中...' })).toHaveCount(0)
+
+  // Once opened, the close button takes the card away.
+  await opened(page)
+  await page.locator('.qrc-close').tap()
+  await expect(app.text('分享给患者')).toBeHidden()
+})
+
+test('a doctor without an online agent is sent to set one up and the card stays closed', async ({ app, page, service }) => {
+  await service.setDoctor(CERTIFIED, { rht_status: 0, cst_status: 2 })
+  await app.openHome(CERTIFIED)
+  await cardButton(page).tap()
+  await app.expectToast('分享前请开通智能体')
+  await expect.poll(() => app.route()).toBe('pages/intelligent/first-setup')
+  expect(page.url()).toContain('type=rht')
+})
+
+test('an uncertified doctor sees the red tip, whose "去认证" opens certification with the card still open behind', async ({ app, page, service }) => {
+  await service.setDoctor(CERTIFIED, { status: 3, review: '资料不清晰', h5_qrcode: '' })
+  await app.openHome(CERTIFIED)
+  await cardButton(page).tap()
+  await expect(app.text('未认证医生无法向患者提供收费服务，')).toBeVisible()
+  await app.tap('分享给患者')
+  await app.expectToast('错误：二维码未生成')
+
+  await app.tap('去认证')
+  await expect.poll(() => app.route()).not.toBe('pages/home/home')
+  await page.goBack()
+  await expect.poll(() => app.route()).toBe('pages/home/home')
+  await expect(app.text('分享给患者')).toBeVisible()
+})
+
+test('the header avatar opens the card, on the home tab and on the my tab', async ({ app, page }) => {
+  await app.openHome(CERTIFIED)
+  await page.locator('.hh-avatar-box').tap()
+  await expect(app.text('分享给患者')).toBeVisible()
+  await opened(page)
+  await page.locator('.qrc-close').tap()
+  await expect(app.text('分享给患者')).toBeHidden()
+
+  await page.locator('.htb-item').filter({ hasText: '我的' }).tap()
+  await expect(app.text('钱包余额')).toBeVisible()
+  // Each tab mounts the header only while it is current: one avatar on the screen.
+  await page.locator('.hh-avatar-box').tap()
+  await expect(app.text('分享给患者')).toBeVisible()
+})
