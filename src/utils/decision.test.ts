@@ -43,6 +43,10 @@ describe('withDisplayedDecision', () => {
     expect(withDisplayedDecision(record('{"a":1}')).originDecisionJson).toEqual({ a: 1 })
   })
 
+  it('refuses a reply that holds no task', () => {
+    expect(() => withDisplayedDecision(null)).toThrow('任务数据有误')
+  })
+
   it.each([['{broken'], ['[]']])('refuses an unreadable proposal %j with a message for the doctor', (text) => {
     expect(() => withDisplayedDecision(record(text))).toThrow('任务数据有误，请稍后重试')
   })

@@ -18,7 +18,8 @@ export function parseDecision(text: string | null | undefined): Decision | undef
 }
 
 /** The task with the proposal it displays: `modifyDecision` when given, else `originDecision`. */
-export function withDisplayedDecision(record: TodoDetailRecord): TodoDetail {
+export function withDisplayedDecision(record: TodoDetailRecord | null | undefined): TodoDetail {
+  if (!isPlainObject(record)) throw new UserFacingError(UNREADABLE)
   const shown = record.modifyDecision ? record.modifyDecision : record.originDecision
   const decision = parseDecision(shown)
   if (!decision) throw new UserFacingError(UNREADABLE)
