@@ -153,7 +153,6 @@ export function useTaskDetail() {
     open,
     load,
     approve,
-    stopPoll,
     dispose,
   }
 }
