@@ -19,26 +19,32 @@ test.beforeEach(async ({ app }) => {
   await app.loginWithCode(CLINIC_DOCTOR)
 })
 
-test('from a home card to a patient: each tab with content, an order into the chat and back', async ({ app, page }) => {
+test('from the patient tab to a patient: each tab with content, an order into the chat and back', async ({ app, page }) => {
   await app.openHome(CLINIC_DOCTOR)
-  await page.locator('.htc').first().locator('.htc-title').tap()
+  await page.locator('.htb-item').filter({ hasText: '患者' }).tap()
+  const names = page.locator('.pl .sli .sli-name')
+  await expect(names).toHaveCount(20)
+  const shown = await names.allTextContents()
+  const patient = followPatients.find((p) => shown.some((name) => name.includes(p.name)))!
+  await names.filter({ hasText: patient.name }).first().tap()
   await expect.poll(() => app.route()).toBe('pages/follow-up/follow-up')
+  expect(page.url()).toContain(`sessionId=${patient.sessionId}&type=1`)
 
-  // Opened on "病情资料" by its tab key; the others are not created yet.
-  await expect(pane(page, 'user').getByText('问诊记录', { exact: true })).toBeVisible()
-  await expect(pane(page, 'user').locator('[data-test="record-tile"]')).toHaveCount(4)
-  for (const key of ['disease', 'plan', 'follow']) await expect(pane(page, key).locator('*')).toHaveCount(0)
-
-  await tab(page, 'disease').tap()
+  // Opened on "康复进展"; the other tabs are not created until chosen.
   await expect(pane(page, 'disease').getByText('具体进展与下一步计划').or(pane(page, 'disease').locator('[data-test="doctor-progress"]')).first()).toBeVisible()
+  for (const key of ['plan', 'follow', 'user']) await expect(pane(page, key).locator('*')).toHaveCount(0)
   await tab(page, 'follow').tap()
   await expect(pane(page, 'follow').locator('[data-test="follow-period"]')).toContainText('随访周期')
   await expect(pane(page, 'follow').locator('[data-test="plan-day"]').first()).toBeVisible()
   await tab(page, 'plan').tap()
   await expect(pane(page, 'plan')).toBeVisible()
+  // The disease tab kept what it drew.
+  await tab(page, 'disease').tap()
+  await expect(pane(page, 'disease').getByText('病情进展概要').or(pane(page, 'disease').locator('[data-test="doctor-progress"]')).first()).toBeVisible()
 
-  // The patient card leads back to "病情资料", whose first order opens the chat of its own session.
+  // The patient card leads to "病情资料", whose first order opens the chat of its own session.
   await top(page).locator('[data-test="user-base"]').tap()
+  await expect(pane(page, 'user').locator('[data-test="record-tile"]')).toHaveCount(4)
   const order = pane(page, 'user').locator('[data-test="order-tile"]').first()
   await expect(order).toBeVisible()
   await order.tap()

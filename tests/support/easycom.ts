@@ -14,6 +14,8 @@ import FormatText from '@/components/format-text/format-text.vue'
 import SvRefresh from '@/components/sv-refresh/sv-refresh.vue'
 import SvLottie from '@/components/sv-lottie/sv-lottie.vue'
 import SvListCell from '@/components/sv-list-cell/sv-list-cell.vue'
+import ViewText from '@/components/view-text/view-text.vue'
+import SvMarkdown from '@/components/sv-markdown/sv-markdown.vue'
 
 export const easycom: Record<string, Component> = {
   'sv-text': SvText,
@@ -28,5 +30,7 @@ export const easycom: Record<string, Component> = {
   'sv-refresh': SvRefresh,
   'sv-lottie': SvLottie,
   'sv-list-cell': SvListCell,
+  'view-text': ViewText,
+  'sv-markdown': SvMarkdown,
   'uni-popup': PopupLayerStub,
 }
