@@ -5,8 +5,9 @@ import { fake, installFakeUni, type RequestCall } from './fake-uni'
 
 export type Reply = { code: number; data?: unknown; msg?: string }
 
-export function fakeAgentServer(replies: Record<string, unknown>) {
-  installFakeUni({ pages: ['/pages/home/home', '/pages/intelligent/service-price/rht'] })
+/** `pages`: the page stack, the screen under test on top. */
+export function fakeAgentServer(replies: Record<string, unknown>, pages = ['/pages/home/home', '/pages/intelligent/service-price/rht']) {
+  installFakeUni({ pages })
   const refusals = new Map<string, Reply | Error>()
   fake().setRequestHandler((call: RequestCall) => {
     const path = call.url.replace('/api/solvra/aio/doctor', '')
