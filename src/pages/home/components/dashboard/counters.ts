@@ -1,4 +1,5 @@
 import type { StudioHomeStats } from '@/apis/home'
+import { tweenValue } from '@/components/sv-number/number-tween'
 import type { NumberMotion } from '@/platform/number-motion'
 
 export const COUNT_UP_MS = 500
@@ -46,11 +47,9 @@ export function formatCount(value: unknown): string {
   return n < 0 ? `-${digits}` : digits
 }
 
-/** The shown value `elapsedMs` into a count-up: eased out, cut to whole; the target from 500 ms on. */
+/** The shown value `elapsedMs` into a count-up from 0: eased out, cut to whole; the target from 500 ms on. */
 export function countUpValue(target: number, elapsedMs: number): number {
-  if (elapsedMs >= COUNT_UP_MS) return target
-  const p = Math.max(0, elapsedMs) / COUNT_UP_MS
-  return Math.trunc((1 - (1 - p) ** 2) * target)
+  return tweenValue(0, target, Math.max(0, elapsedMs), COUNT_UP_MS)
 }
 
 export interface Playback {
