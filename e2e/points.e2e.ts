@@ -104,7 +104,9 @@ test('a doctor without a points period: the ended period in the centre, no recor
   expect(asked.filter((p) => p.endsWith('/get_ac_task'))).toEqual([])
 })
 
-test('the charity invite poster: shown with the code, saved as a PNG download, and refused by WeChat in the browser', async ({ app, page }) => {
+test('the charity invite poster: shown with the code, saved as a PNG download, and refused by WeChat in the browser', async ({ app, page, consoleErrors }) => {
+  // A refused share is logged as an error, as it should be.
+  consoleErrors.allow(/share failed .*微信未安装/)
   await app.openHome(DOCTOR)
   await app.open('pages/points-rewards/center/index')
   await page.locator('[data-test="task-brain_new_user_info"]').getByText('去邀请').tap()
@@ -124,4 +126,15 @@ test('the charity invite poster: shown with the code, saved as a PNG download, a
   await app.expectToast('分享失败')
   await page.locator('[data-test="charity-close"]').tap()
   await expect(page.locator('[data-test="charity-qrcode"]')).toBeHidden()
+})
+
+test('the invite task and its bubble open the business card over the centre', async ({ app, page }) => {
+  await app.openHome(DOCTOR)
+  await app.open('pages/points-rewards/center/index')
+  await page.locator('[data-test="bubble-new_user_info"]').tap()
+  await expect(page.locator('.qrc-name')).toHaveText('李明远')
+  await page.locator('[data-test="qrcode-close"]').tap()
+  await expect(page.locator('.qrc')).toBeHidden()
+  await page.locator('[data-test="task-new_user_info"]').getByText('去邀请').tap()
+  await expect(page.locator('.qrc-name')).toBeVisible()
 })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../../../../tests/support/fake-uni'
-import { UserFacingError } from '@/utils/error-message'
-import { BACKGROUND, charityPosterBoard, POSTER_TIMEOUT_MS, saveCharityPoster, shareCharityPoster } from './charity-poster'
+import { BACKGROUND, charityPosterBoard, saveCharityPoster, shareCharityPoster } from './charity-poster'
 
 const render = vi.fn<(board: unknown) => Promise<string>>()
 const share = vi.fn<(message: unknown) => Promise<unknown>>()
@@ -78,12 +77,6 @@ describe('share and save', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('a refused share says 分享失败', async () => {
-    share.mockRejectedValue(new UserFacingError('微信未安装'))
-    await shareCharityPoster(QR)
-    expect(toasts()).toEqual([['分享失败', 'none']])
-  })
-
   it.each<[string, () => void, unknown[][]]>([
     ['saved', () => undefined, [['保存到相册成功', 'success']]],
     ['refused by the album', () => saveImage.mockRejectedValue(new Error('auth deny')), [['保存到相册失败', 'none']]],
@@ -96,44 +89,12 @@ describe('share and save', () => {
     expect(toasts()).toEqual(expected)
   })
 
-  it.each([
-    ['share', shareCharityPoster],
-    ['save', saveCharityPoster],
-  ])('%s: a painter that fails says 生成失败 with its message, or a plain one', async (_name, action) => {
-    render.mockRejectedValueOnce(new UserFacingError('海报图片加载失败')).mockRejectedValueOnce(new TypeError('x is undefined'))
-    await action(QR)
-    await action(QR)
-    expect(toasts()).toEqual([
-      ['生成失败: 海报图片加载失败', 'none'],
-      ['生成失败: 请稍后重试', 'none'],
-    ])
-    expect(fake().loading.shown).toBe(false)
-  })
-
-  it.each<[string, typeof shareCharityPoster, string, () => unknown]>([
-    ['share', shareCharityPoster, '分享失败，请稍后重试', () => share],
-    ['save', saveCharityPoster, '保存失败，请稍后重试', () => saveImage],
-  ])('%s: a painter silent for 20 s is reported, and its late picture dropped', async (_name, action, text, sink) => {
-    let answer: ((path: string) => void) | undefined
-    render.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const done = action(QR)
-    await vi.advanceTimersByTimeAsync(POSTER_TIMEOUT_MS - 1)
-    expect(toasts()).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(toasts()).toEqual([[text, 'none']])
-    expect(fake().loading.shown).toBe(false)
-    answer?.('blob:late')
-    await done
-    expect(sink()).not.toHaveBeenCalled()
-    expect(toasts()).toHaveLength(1)
-  })
-
   it('each drawing runs on a fresh painter, and a finished one leaves no timer behind', async () => {
     await shareCharityPoster(QR)
     await saveCharityPoster(QR)
     expect(createPainter).toHaveBeenCalledTimes(2)
     expect(render).toHaveBeenCalledTimes(2)
-    await vi.advanceTimersByTimeAsync(POSTER_TIMEOUT_MS * 2)
+    await vi.advanceTimersByTimeAsync(40000)
     expect(toasts()).toEqual([['保存到相册成功', 'success']])
   })
 })

@@ -1,13 +1,6 @@
-import { album } from '@/platform/album'
 import type { PosterBoard } from '@/platform/poster/board'
-import { createPosterPainter } from '@/platform/poster'
-import { errorMessage } from '@/utils/error-message'
-import { logger } from '@/utils/logger'
-import { shareToWeChat } from '@/utils/wechat'
+import { createPosterActions } from '@/utils/poster-actions'
 
-const SOURCE = 'at pages/points-rewards/center/components/charity-poster'
-/** A painter silent for this long has failed. */
-export const POSTER_TIMEOUT_MS = 20000
 export const BACKGROUND = '/static/points/charity-poster-bg.png'
 
 // Lengths three times the design's, on a poster 325 px wide.
@@ -43,94 +36,22 @@ export function charityPosterBoard(qrcode: string | undefined): PosterBoard | un
   }
 }
 
-interface PosterRun {
-  /** The loading indicator's text while the poster is drawn. */
-  loading: string
-  /** The loading indicator blocks taps. */
-  mask: boolean
-  /** The toast when the painter stays silent. */
-  timedOut: string
-  /** What happens to the written picture. */
-  use(path: string): Promise<void>
-}
+const actions = createPosterActions('pages/points-rewards/center/components/charity-poster')
 
-function toast(title: string): void {
-  uni.showToast({ title, icon: 'none' })
-}
-
-/**
- * Draws the poster on a fresh painter under the loading indicator and hands the picture on; a
- * painter silent for 20 s is reported, and its late answer then dropped.
- */
-async function runPoster(qrcode: string | undefined, run: PosterRun): Promise<void> {
+/** Without a code neither action draws anything. */
+function withBoard(qrcode: string | undefined, act: (board: PosterBoard) => Promise<void>): Promise<void> {
   const board = charityPosterBoard(qrcode)
-  if (!board) {
-    toast('错误：二维码未生成')
-    return
-  }
-  uni.showLoading({ title: run.loading, ...(run.mask ? { mask: true } : {}) })
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    uni.hideLoading()
-    toast(run.timedOut)
-  }, POSTER_TIMEOUT_MS)
-  let path: string
-  try {
-    path = await createPosterPainter().render(board)
-  } catch (err) {
-    if (timedOut) return
-    clearTimeout(timer)
-    uni.hideLoading()
-    logger.warn(`${SOURCE}: poster not drawn`, err)
-    toast(`生成失败: ${errorMessage(err, '请稍后重试')}`)
-    return
-  }
-  if (timedOut) {
-    logger.warn(`${SOURCE}: poster drawn after its time, dropped`)
-    return
-  }
-  clearTimeout(timer)
-  await run.use(path)
+  if (board) return act(board)
+  uni.showToast({ title: '错误：二维码未生成', icon: 'none' })
+  return Promise.resolve()
 }
 
 /** "分享给患者": the poster to WeChat. */
 export function shareCharityPoster(qrcode: string | undefined): Promise<void> {
-  return runPoster(qrcode, {
-    loading: '加载中...',
-    mask: false,
-    timedOut: '分享失败，请稍后重试',
-    async use(path) {
-      const shared = shareToWeChat({ type: 'image', pictures: [path] })
-      uni.hideLoading()
-      let refused = false
-      try {
-        await shared
-      } catch (err) {
-        refused = true
-        logger.warn(`${SOURCE}: share refused`, err)
-      }
-      uni.hideLoading()
-      if (refused) toast('分享失败')
-    },
-  })
+  return withBoard(qrcode, (board) => actions.share(board))
 }
 
 /** "保存到相册": the poster to the photo album (a download in the browser). */
 export function saveCharityPoster(qrcode: string | undefined): Promise<void> {
-  return runPoster(qrcode, {
-    loading: '保存中...',
-    mask: true,
-    timedOut: '保存失败，请稍后重试',
-    async use(path) {
-      uni.hideLoading()
-      try {
-        await album.saveImage(path)
-        uni.showToast({ title: '保存到相册成功', icon: 'success' })
-      } catch (err) {
-        logger.warn(`${SOURCE}: album refused the poster`, err)
-        toast('保存到相册失败')
-      }
-    },
-  })
+  return withBoard(qrcode, (board) => actions.save(board))
 }
