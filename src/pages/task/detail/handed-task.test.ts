@@ -16,8 +16,8 @@ describe('the task handed to the editing and treatment-plan screens', () => {
 
   it.each<[string, unknown, unknown]>([
     ['the whole set', { detailData: task, todoId: 7, titleConfig: { tags: [] } }, { detailData: task, todoId: 7, titleConfig: { tags: [] } }],
-    ['a number as text, no title', { detailData: task, todoId: '7' }, { detailData: task, todoId: 7, titleConfig: undefined }],
-    ['the task\'s own id', { detailData: task }, { detailData: task, todoId: 7, titleConfig: undefined }],
+    ['a number as text, no title', { detailData: task, todoId: '7' }, { detailData: task, todoId: 7, titleConfig: {} }],
+    ['the task\'s own id', { detailData: task }, { detailData: task, todoId: 7, titleConfig: {} }],
     ['no task', { todoId: 7 }, undefined],
     ['a bad number', { detailData: { ...task, id: 'x' }, todoId: 'abc' }, undefined],
   ])('reads %s', (_name, value, params) => {

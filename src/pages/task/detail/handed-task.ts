@@ -1,15 +1,7 @@
 import type { TodoDetail } from '@/apis/todo'
-import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
 import { isPlainObject } from '@/utils/common'
 import { appGlobalData, type PageParamsKey } from '@/utils/global-data'
-
-/** What the task detail screen hands the editing screen under "taskHandleToc". */
-export interface HandleTocParams {
-  detailData: TodoDetail
-  todoId: number
-  /** The title bar's centre: the patient line. */
-  titleConfig?: BarSideConfig
-}
+import type { TaskHandleTocParams } from './components/task-context'
 
 /** A task as a task screen hands it on: a record whose displayed proposal was parsed. */
 export function isHandedTask(value: unknown): value is TodoDetail {
@@ -17,11 +9,12 @@ export function isHandedTask(value: unknown): value is TodoDetail {
 }
 
 /** The editing screen's parameters, when the global data holds readable ones. */
-export function readHandleTocParams(value: unknown): HandleTocParams | undefined {
+export function readHandleTocParams(value: unknown): TaskHandleTocParams | undefined {
   if (!isPlainObject(value) || !isHandedTask(value.detailData)) return undefined
   const todoId = Number(value.todoId ?? value.detailData.id)
   if (!Number.isInteger(todoId) || todoId <= 0) return undefined
-  const titleConfig = isPlainObject(value.titleConfig) ? value.titleConfig : undefined
+  // Without its patient line the bar shows no centre.
+  const titleConfig = isPlainObject(value.titleConfig) ? value.titleConfig : {}
   return { detailData: value.detailData, todoId, titleConfig }
 }
 

@@ -7,7 +7,7 @@ import { useProposalSubmit } from './use-proposal-submit'
 
 const ORIGIN = JSON.stringify({ content: { show_content: '原方案' }, original_task: { id: 5, proposal_summary_detail: { primary_diagnosis: '旧' } } })
 const task = { id: 42, originDecision: ORIGIN, originDecisionJson: { content: { show_content: '改过的' } } } as unknown as TodoDetail
-const params = { detailData: task, todoId: 42 }
+const params = { detailData: task, todoId: 42, titleConfig: {} }
 const edit = (primary: string, proposed: string, opinion = ''): ProposalEdit => ({ primary_diagnosis: primary, proposed_projects: proposed, opinion })
 
 function serve(reply: FakeReply) {

@@ -4,7 +4,7 @@ import { goBack } from '@/navigate/page-stack'
 import { emitAppEvent } from '@/utils/app-events'
 import { decisionWithProposal, type ProposalEdit } from '@/utils/decision'
 import { UserFacingError } from '@/utils/error-message'
-import type { HandleTocParams } from './handed-task'
+import type { TaskHandleTocParams } from './components/task-context'
 
 /** Why the edited texts cannot be sent yet; undefined when they can (the opinion may be empty). */
 export function proposalRefusal(edit: ProposalEdit | undefined): string | undefined {
@@ -17,7 +17,7 @@ export function proposalRefusal(edit: ProposalEdit | undefined): string | undefi
  * The editing screen's decision: the agent's own proposal with the edited texts and the opinion,
  * sent as a proposal-table decision; on success every list drops the task and the screen goes back.
  */
-export function useProposalSubmit(params: HandleTocParams | undefined, read: () => ProposalEdit | undefined) {
+export function useProposalSubmit(params: TaskHandleTocParams | undefined, read: () => ProposalEdit | undefined) {
   return useSubmit(
     async () => {
       const edit = read()
