@@ -30,7 +30,7 @@ test('draws a conversation of every kind: text, cards, a voice message, the pinn
   await expect(list.locator('.mv-time')).toHaveText('00:03')
   await expect(list.getByText('立即7天免费体验')).toBeAttached()
   await expect(list.getByText('¥99/月')).toBeAttached()
-  await expect(list.getByText('张三的康复计划')).toBeAttached()
+  await expect(list.getByText('刘秀兰的康复计划')).toBeAttached()
   await expect(list.getByText('结论不放心？找专家确认下更踏实')).toBeAttached()
   await expect(list.getByText('医生已接入')).toBeAttached()
   // A kind this app does not draw shows its number in the test environment.

@@ -13,6 +13,7 @@ import { fileRoutes } from './routes/files'
 import { profileRoutes } from './routes/profile'
 import { faceCheckRoutes } from './routes/face-check'
 import { webPageRoutes } from './routes/web-pages'
+import { webChatRoutes } from './routes/web-chat'
 import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
 import { onlineRoutes } from './routes/online'
@@ -28,6 +29,8 @@ import { walletRoutes } from './routes/wallet'
 // Each API family adds its handlers here, one line each.
 const families: RouteFamily[] = [
   accountRoutes,
+  // Before the doctors' catch-all pages.
+  webChatRoutes,
   webPageRoutes,
   objectStoreRoutes,
   fileRoutes,

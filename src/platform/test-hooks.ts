@@ -33,6 +33,8 @@ export interface TestHooks {
   tracker: TrackerTestHook
   push: PushTestHook
   launch: LaunchTestHook
+  /** Numbers the browser was asked to dial, oldest first. */
+  phoneCalls(): string[]
   speech: SpeechTestHook
   /** Paints a board on a fresh poster painter: the picture's local path. */
   poster(board: PosterBoard): Promise<string>
