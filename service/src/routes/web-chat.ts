@@ -56,8 +56,8 @@ export const webChatRoutes: RouteFamily = ({ host, state }) => {
     const sessionId = c.req.query('sessionId')
     const session = chatBookOf(state).session(sessionId, doctorId)
     const patient = clinicOf(state, doctorId).patients.find((p) => p.sessionId === sessionId)
-    if (!session || !patient) return page(c, '会话不存在', html`<p style="padding:16px">会话不存在或无权访问</p>`, 403)
-    const lines = session.messages
+    if (!patient) return page(c, '会话不存在', html`<p style="padding:16px">会话不存在或无权访问</p>`, 403)
+    const lines = (session?.messages ?? [])
       .filter((m) => m.msgType === 1)
       .slice(-6)
       .map((m) => html`<p class="${m.role}" style="margin:8px 0;padding:8px 12px;border-radius:12px;background:${m.role === 'user' ? '#fff' : '#e6f9ea'}">${m.content}</p>`)

@@ -24,5 +24,5 @@ export function openComplaint(): void {
 
 /** The complaint icon at the right of the title bar; it opens the complaint sheet. */
 export const complaintIcon: BarSideConfig = {
-  tags: [{ type: 'image', src: '/static/chat/complaint.svg', style: { width: '48rpx', height: '48rpx' }, onClick: openComplaint }],
+  tags: [{ type: 'image', src: '/static/chat/complaint.svg', style: { width: '48rpx', height: '48rpx', marginRight: '32rpx' }, onClick: openComplaint }],
 }

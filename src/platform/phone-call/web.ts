@@ -4,13 +4,21 @@ import { registerTestHook } from '@/platform/test-hooks'
 const dialled: string[] = []
 registerTestHook('phoneCalls', () => [...dialled])
 
-// The browser hands a tel: address to the system, which asks before it dials.
+// A browser asks the doctor first, then hands the tel: address to the system.
 export const webPhoneCall: PhoneCall = {
   dial(number) {
     dialled.push(number)
-    const link = document.createElement('a')
-    link.href = `tel:${number}`
-    link.click()
-    return Promise.resolve()
+    return new Promise((resolve) => {
+      uni.showModal({
+        title: '拨打电话',
+        content: number,
+        confirmText: '拨打',
+        success: ({ confirm }) => {
+          if (confirm) window.location.href = `tel:${encodeURIComponent(number)}`
+          resolve()
+        },
+        fail: () => resolve(),
+      })
+    })
   },
 }
