@@ -20,12 +20,17 @@ describe('web chat pages', () => {
 
   it.each([
     ['an unknown token', `/third-login?jumpUrl=${jump('/ward-bench/chat-app')}&token=nope`, 401],
-    ['another host to jump to', `/third-login?jumpUrl=${jump('//evil.test/x')}&token=TOKEN`, 400],
     ['no ticket', `/ward-bench/chat-app?sessionId=${SESSION}`, 401],
   ])('refuses %s', async (_name, path, status) => {
     const s = testStandIn()
     const token = await s.loginWithCode('13800138000')
     expect((await s.app.request(`${H5}${path.replace('TOKEN', token)}`)).status).toBe(status)
+  })
+
+  it('leaves other jumps to the doctors\' catch-all page', async () => {
+    const s = testStandIn()
+    const body = await (await s.app.request(`${H5}/third-login?jumpUrl=${jump('//evil.test/x')}&token=x`)).text()
+    expect(body).toContain('<h1 id="path">/third-login</h1>')
   })
 
   it("refuses another doctor's conversation", async () => {

@@ -6,7 +6,7 @@ import { chatBookOf } from '../chat-book'
 import { clinicOf } from '../clinic'
 
 // The service's web chat of a patient conversation, as the patient chat screens host it: the
-// third-login page takes the doctor's token and opens the in-site path it is given with a
+// third-login page takes the doctor's token and opens the web chat's in-site path with a
 // one-time ticket; the chat page shows the conversation and posts the two requests the screens
 // carry out ("makePhoneCall" with the patient's number, "openSettings").
 
@@ -37,12 +37,12 @@ export const webChatRoutes: RouteFamily = ({ host, state }) => {
   const h5 = host('h5')
   const tickets = () => state.data('webChatTickets', () => new Map<string, string>())
 
-  h5.get('/third-login', (c) => {
+  // The web chat's own log-in; the doctors' other pages keep the catch-all page that names its path.
+  h5.get('/third-login', async (c, next) => {
+    const jump = c.req.query('jumpUrl') ?? ''
+    if (!jump.startsWith('/ward-bench/')) return next()
     const account = state.accountByToken(c.req.query('token'))
     if (!account) return page(c, '登录已过期', html`<p style="padding:16px">登录已过期，请重新登录</p>`, 401)
-    const jump = c.req.query('jumpUrl') ?? ''
-    // Only a path of this site: never another host.
-    if (!jump.startsWith('/') || jump.startsWith('//')) return page(c, '地址错误', html`<p style="padding:16px">跳转地址错误</p>`, 400)
     const ticket = randomUUID()
     tickets().set(ticket, c.req.query('token') ?? '')
     return c.redirect(`${jump}${jump.includes('?') ? '&' : '?'}ticket=${ticket}`, 302)
