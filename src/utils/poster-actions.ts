@@ -39,7 +39,7 @@ async function render(board: PosterBoard, timeoutText: string, source: string): 
   }
 }
 
-/** `source` names the screen part in the log lines ("pages/home/components/qrcode-page/index"). */
+/** `source` names the screen part in the log lines ("components/qrcode-page/qrcode-page"). */
 export function createPosterActions(source: string): PosterActions {
   return {
     async save(board) {
