@@ -51,6 +51,16 @@ describe('pricing-model', () => {
     expect(chosen(w)).toBe(1)
   })
 
+  it('a package check that answers after the step shows still sets the start, unless the doctor chose', async () => {
+    const w = await step(0)
+    await w.setProps({ currentModel: PayMode.PerDisease, diseaseName: '膝关节置换术后' })
+    expect(chosen(w)).toBe(2)
+    const other = await step(0)
+    await other.find('[data-test="pay-mode-1"]').trigger('click')
+    await other.setProps({ currentModel: PayMode.PerDisease })
+    expect(chosen(other)).toBe(1)
+  })
+
   it('shows the uncertified note while the doctor is not certified', async () => {
     const w = await step(0)
     expect(w.find('[data-test="uncertified-note"]').text()).toBe('待认证医生无法向患者提供收费服务')
