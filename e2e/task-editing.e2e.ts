@@ -57,7 +57,12 @@ test('a proposal-table task edited in both editors with a dictated opinion is se
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
   expect(outside).toEqual([])
 
-  // Typed in Chromium: a new heading and a bold line at the end of the plan.
+  // Typed in Chromium: a sentence added to the opinion's bold line, a heading and a bold line at the end of the plan.
+  await first.locator('strong').click()
+  await page.keyboard.press('End')
+  await page.keyboard.type('，可独立行走')
+  await expect(first).toContainText('继续观察，可独立行走')
+
   const plan = editors(page).nth(1)
   await plan.locator('ol li').last().click()
   await page.keyboard.press('End')
@@ -95,7 +100,7 @@ test('a proposal-table task edited in both editors with a dictated opinion is se
   expect(decision.original_task.id).toBe(88)
   const texts = decision.original_task.proposal_summary_detail
   expect(texts.primary_diagnosis).toContain('# 初步意见')
-  expect(texts.primary_diagnosis).toContain('**恢复良好**，继续观察')
+  expect(texts.primary_diagnosis).toContain('**恢复良好**，继续观察，可独立行走')
   expect(texts.primary_diagnosis).toMatch(/-\s+疼痛减轻/)
   expect(texts.proposed_projects).toMatch(/1\.\s+抗阻训练\n2\.\s+步行/)
   expect(texts.proposed_projects).toContain('## 复查安排')
