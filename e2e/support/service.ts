@@ -113,6 +113,11 @@ export class ServiceControl {
     await this.call('POST', '/agents/packages', { phone, packages })
   }
 
+  /** How the doctor's next plan regenerations end: a new plan, given up, or never (routes/follow-up.ts). */
+  async setPlanRegeneration(phone: string, outcome: 'ready' | 'fail' | 'hang'): Promise<void> {
+    await this.call('POST', '/follow-up/regeneration', { phone, outcome })
+  }
+
   /** A new patient binds to the doctor now: first among the sessions and the patients (routes/home.ts). */
   async addPatient(phone: string, patient: { name: string; sessionId: string; agent?: 1 | 2 }): Promise<void> {
     await this.call('POST', '/clinic/patient', { phone, ...patient })

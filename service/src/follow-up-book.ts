@@ -81,6 +81,10 @@ export interface SnapshotItem {
   proposalId: number
 }
 
+/** How the next regenerations end: a new plan after a few seconds, given up (back to the settled plan), or never. */
+export type RegenerationOutcome = 'ready' | 'fail' | 'hang'
+export const REGENERATION_OUTCOMES: readonly RegenerationOutcome[] = ['ready', 'fail', 'hang']
+
 interface PlanCycle {
   /** 1 awaiting the doctor, 2 settled; 0 while `regeneratingSince` is set and young. */
   status: 0 | 1 | 2
@@ -94,6 +98,8 @@ interface PlanCycle {
 export class FollowUpBook {
   private readonly cycles = new Map<string, PlanCycle>()
   private nextSnapshot = 1
+  /** Set by tests through the control. */
+  regenerationOutcome: RegenerationOutcome = 'ready'
   private readonly seededAt: number
 
   constructor(
@@ -247,12 +253,16 @@ export class FollowUpBook {
   managementPlan({ p }: { p: ClinicPatient; i: number }): Record<string, unknown> {
     const cycle = this.cycle(p)
     if (cycle.regeneratingSince !== undefined) {
-      if (this.now() - cycle.regeneratingSince < REGENERATION_MS) return { status: 0, plan_task_id: cycle.planTaskId, content: '' }
+      const running = this.regenerationOutcome === 'hang' || this.now() - cycle.regeneratingSince < REGENERATION_MS
+      if (running) return { status: 0, plan_task_id: cycle.planTaskId, content: '' }
       cycle.regeneratingSince = undefined
-      cycle.status = 1
-      cycle.planTaskId += 1
-      cycle.content = this.texts.regeneratedPlanMarkdown
-      this.snapshot(cycle, 1, '', '重新生成的管理计划', cycle.content)
+      // A regeneration given up leaves the plan as it stood before the opinion.
+      if (this.regenerationOutcome !== 'fail') {
+        cycle.status = 1
+        cycle.planTaskId += 1
+        cycle.content = this.texts.regeneratedPlanMarkdown
+        this.snapshot(cycle, 1, '', '重新生成的管理计划', cycle.content)
+      }
     }
     return { status: cycle.status, plan_task_id: cycle.planTaskId, content: cycle.status === 1 ? cycle.content : '' }
   }

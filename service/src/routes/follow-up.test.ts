@@ -18,7 +18,8 @@ async function loggedIn(phone = DOCTOR, now?: () => number) {
   const token = await s.loginWithCode(phone)
   const post = <D>(path: string, body: unknown) => s.call<D>('POST', `${E}${path}`, { token, body })
   const get = <D>(url: string) => s.call<D>('GET', url, { token })
-  return { s, token, post, get }
+  const control = (path: string, body: unknown) => s.call('POST', `${SOLVRA}/__control${path}`, { body })
+  return { s, token, post, get, control }
 }
 
 describe('follow-up records', () => {
@@ -99,6 +100,24 @@ describe('follow-up records', () => {
     expect(snapshots.map((s) => s.type)).toEqual([1, 0, 1, 2])
     const detail = await get<{ data: string }>(`${API}/gpt-c-interface/doctor_ai/v1/getSnapshotDetail?id=${snapshots[2].id}`)
     expect(JSON.parse(detail.body.data?.data ?? '{}')).toMatchObject({ content: { show_content: expect.stringContaining('已按您的意见调整') } })
+  })
+
+  it.each([
+    ['fail', 2, 2],
+    ['hang', 0, 0],
+  ])('lets a test make a regeneration end as %s', async (outcome, after, muchLater) => {
+    let now = Date.parse('2026-03-01T08:00:00Z')
+    const { post, get, control } = await loggedIn(DOCTOR, () => now)
+    expect((await control('/follow-up/regeneration', { phone: DOCTOR, outcome })).status).toBe(200)
+    const sessionid = follow[0].sessionId
+    const plan = async () => (await get<{ status: number }>(`${E}/doctor/rehabilitation/management/plan?sessionid=${sessionid}`)).body.data?.status
+    await post('/doctor/rehabilitation/management/plan/re_gen', { sessionid, opinion: '加强锻炼' })
+    expect(await plan()).toBe(0)
+    now += 6000
+    expect(await plan()).toBe(after)
+    now += 60000
+    expect(await plan()).toBe(muchLater)
+    expect((await control('/follow-up/regeneration', { phone: DOCTOR, outcome: 'never' })).status).toBe(400)
   })
 
   it('lists a patient’s pending tasks newest first', async () => {

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { ok, readBody, refuse } from '../envelope'
 import { requireDoctor, type RouteFamily, type ServiceEnv } from '../family'
-import { followUpBookOf, type FollowUpBook } from '../follow-up-book'
+import { followUpBookOf, REGENERATION_OUTCOMES, type FollowUpBook, type RegenerationOutcome } from '../follow-up-book'
 
 const EXPERT = '/api/solvra/expert'
 const MAX_LIMIT = 100
@@ -22,7 +22,7 @@ const optionalTag = (v: unknown): string | undefined | false =>
  * modification cycle, the follow-up plan with its versions, the records and the orders.
  * Every call names a session of the token's doctor.
  */
-export const followUpRoutes: RouteFamily = ({ state, host }) => {
+export const followUpRoutes: RouteFamily = ({ state, host, control }) => {
   const solvra = host('solvra')
   const api = host('api')
   const authed = requireDoctor(state)
@@ -119,5 +119,16 @@ export const followUpRoutes: RouteFamily = ({ state, host }) => {
   api.get('/gpt-c-interface/doctor_ai/v1/getSnapshotDetail', authed, (c) => {
     const detail = book(c).snapshotDetail(Number(c.req.query('id')))
     return detail ? ok(c, detail) : refuse(c, 404, '提案不存在')
+  })
+
+  // Tests: how the doctor's next regenerations end ("ready" a new plan after a few seconds,
+  // "fail" given up and back to the plan as it was, "hang" never).
+  control.post('/follow-up/regeneration', async (c) => {
+    const body = await readBody(c)
+    const account = typeof body.phone === 'string' ? state.accountByPhone(body.phone) : undefined
+    const outcome = REGENERATION_OUTCOMES.find((o): o is RegenerationOutcome => o === body.outcome)
+    if (!account || !outcome) return c.json({ error: 'a known phone and outcome ready, fail or hang needed' }, 400)
+    followUpBookOf(state, account.info.doctor_id).regenerationOutcome = outcome
+    return c.json({ ok: true })
   })
 }
