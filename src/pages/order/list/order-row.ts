@@ -1,5 +1,6 @@
 import type { OrderListItem } from '@/apis/follow-up'
 import { maskPhone } from '@/utils/mask-phone'
+import { displayText } from '@/utils/display-text'
 
 /** An order's payment state: its word and colour. */
 export function orderStatus(status: unknown): { text: string; tone: 'blue' | 'grey' | 'orange' } {
@@ -8,15 +9,14 @@ export function orderStatus(status: unknown): { text: string; tone: 'blue' | 'gr
   return { text: '已过期', tone: 'orange' }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** What a card of the order list shows. */
 export function orderRow(order: OrderListItem): { title: string; status: ReturnType<typeof orderStatus>; phone: string; price: string; time: string } {
   return {
-    title: text(order.title),
+    title: displayText(order.title),
     status: orderStatus(order.status),
-    phone: maskPhone(text(order.phone)),
-    price: text(order.price_show),
-    time: text(order.created_at),
+    phone: maskPhone(displayText(order.phone)),
+    price: displayText(order.price_show),
+    time: displayText(order.created_at),
   }
 }

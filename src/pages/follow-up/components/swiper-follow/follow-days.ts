@@ -1,4 +1,5 @@
 import type { FollowUpTask } from '@/apis/follow-up'
+import { displayText } from '@/utils/display-text'
 
 /** The state of a task: its text and colour class. */
 export const TASK_STATES: Record<number, { text: string; tone: 'blue' | 'danger' | 'grey' }> = {
@@ -27,13 +28,12 @@ export interface PlanDay {
   list: FollowUpTask[]
 }
 
-const key = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The tasks grouped by day in order of first appearance; a day's number is that of its last task. */
 export function groupByDay(tasks: readonly FollowUpTask[]): PlanDay[] {
   const days = new Map<string, PlanDay>()
   for (const task of tasks) {
-    const day = key(task.day)
+    const day = displayText(task.day)
     const entry = days.get(day) ?? { day, dayNumber: 0, list: [] }
     entry.list.push(task)
     entry.dayNumber = Number(task.day_number) || 0
@@ -51,6 +51,6 @@ export function planDays(tasks: unknown, chip: number): PlanDay[] {
   const list = Array.isArray(tasks) ? (tasks as FollowUpTask[]).filter((t) => typeof t === 'object' && t !== null) : []
   const kept = chip === 0 ? list : list.filter((t) => Number(t.status) === chip)
   const days = groupByDay(kept)
-  for (const d of days) d.list.sort((a, b) => key(a.time).localeCompare(key(b.time)))
+  for (const d of days) d.list.sort((a, b) => displayText(a.time).localeCompare(displayText(b.time)))
   return days.sort((a, b) => a.day.localeCompare(b.day))
 }

@@ -1,5 +1,6 @@
 import type { OrderListItem, RecordStatistics } from '@/apis/follow-up'
 import { SceneType } from '@/utils/scene-type'
+import { displayText } from '@/utils/display-text'
 
 /** The four record tiles; counts only once the statistics have arrived. */
 export function recordTiles(stats: RecordStatistics | null | undefined): { label: string; count?: string }[] {
@@ -23,7 +24,6 @@ export interface OrderTile {
   current: boolean
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function orderTile(order: OrderListItem, sessionId: string): OrderTile {
   const subscription = order.order_type === 2
@@ -31,17 +31,17 @@ export function orderTile(order: OrderListItem, sessionId: string): OrderTile {
   const running = order.order_status === 1
   const word = subscription ? '当前订阅' : '进行中'
   return {
-    time: text(order.created_at),
-    title: text(order.title),
+    time: displayText(order.created_at),
+    title: displayText(order.title),
     titleAmber: running,
-    line: subscription ? { title: '主要诊断', content: text(order.diagnosis) } : { title: '主诉', content: text(order.complaint) },
+    line: subscription ? { title: '主要诊断', content: displayText(order.diagnosis) } : { title: '主诉', content: displayText(order.complaint) },
     state: finished ? { text: '已完成', tone: 'grey' } : { text: word, tone: running ? (subscription ? 'blue' : 'green') : 'dark' },
-    price: text(order.price_show),
+    price: displayText(order.price_show),
     current: order.sessionid === sessionId,
   }
 }
 
 /** The chat an order opens: its own conversation, in the consultation scene for a consultation order. */
 export function orderChat(order: OrderListItem): { sessionId: string; type: SceneType } {
-  return { sessionId: text(order.sessionid), type: order.order_type === 1 ? SceneType.OnlineConsult : SceneType.FollowUp }
+  return { sessionId: displayText(order.sessionid), type: order.order_type === 1 ? SceneType.OnlineConsult : SceneType.FollowUp }
 }
