@@ -26,14 +26,14 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   await page.reload()
   await expect(app.text('李明远医生AI工作室')).toBeVisible()
 
-  // Two kinds of bar: the overlay's (no native screen is left to stand in) and one drawn in the page.
+  // The overlay's bar, which no native screen is left to stand in for, draws in the page.
   await navigate(page, 'dadud2506FillInfo')
   await expectPlaceholder(page, '完善信息')
   await navigate(page, 'dadud2506DocDetail', { documentId: '3' })
   await expectPlaceholder(page, '医生详情')
-  await navigate(page, 'aiMarkList')
-  await expectPlaceholder(page, '智能体测评')
-  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/dadud-2506/doc-detail/index', 'pages/ai-mark/list'])
+  await navigate(page, 'dadud2506Login')
+  await expectPlaceholder(page, '活动登录')
+  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/dadud-2506/doc-detail/index', 'pages/dadud-2506/login'])
 
   for (const title of ['医生详情', '完善信息']) {
     await page.locator('uni-page').last().locator('.nav-back').tap()

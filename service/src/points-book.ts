@@ -150,6 +150,25 @@ export class PointsBook {
     return ids
   }
 
+  /** The most points one period gives. */
+  maxScore(): number {
+    return this.seed.period.max_score
+  }
+
+  /**
+   * Points the doctor earns in his current period without a notice (the screen that earned them
+   * tells him itself): the task moves on, the balance grows (not yet granted) and a record is kept.
+   */
+  earn(account: DoctorAccount, taskType: number, score: number): void {
+    const book = this.current(account)
+    if (!book) return
+    this.advance(book.tasks, taskType)
+    if (score <= 0) return
+    book.account.total_score += score
+    book.account.freeze_score += score
+    book.records.unshift({ title: RECORD_TITLES[taskType] ?? '积分奖励', create_time: formatTime(this.state.now()), score })
+  }
+
   private advance(tasks: TaskState, taskType: number): void {
     switch (taskType) {
       case 1:

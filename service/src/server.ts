@@ -18,6 +18,7 @@ import { commonRoutes } from './routes/common'
 import { homeRoutes } from './routes/home'
 import { onlineRoutes } from './routes/online'
 import { pointsRoutes } from './routes/points'
+import { annotationRoutes } from './routes/annotation'
 import { streamRoutes } from './routes/stream'
 import { taskRoutes } from './routes/tasks'
 import { followUpRoutes } from './routes/follow-up'
@@ -41,6 +42,7 @@ const families: RouteFamily[] = [
   homeRoutes,
   onlineRoutes,
   pointsRoutes,
+  annotationRoutes,
   streamRoutes,
   taskRoutes,
   followUpRoutes,
