@@ -87,3 +87,28 @@ test('a dislike opens the feedback sheet, which names the answer', async ({ app,
   const feedback = requests.find((r) => r.path === '/api/solvra/qa/feedback')
   expect(feedback?.body).toEqual({ content: '答非所问;格式乱码; 看不懂', images: [], phone: '', sessionid: GALLERY, gptChatId: (updown?.body as { gptChatId: number }).gptChatId })
 })
+
+test('a refused message says so, sends no stream, and its pending pair goes', async ({ app, service, consoleErrors }) => {
+  consoleErrors.allow(/sendMessage error/)
+  const page = app.page
+  await openChat(page, await app.token())
+  await expect(page.getByText('好的，谢谢医生。')).toBeVisible()
+  const before = await page.locator('.mlist-msg').count()
+  await service.clearRequests()
+  await app.fill('继续向Nilo咨询', '这里有违禁词')
+  await page.getByText('发送', { exact: true }).click()
+  await app.expectToast('内容不合规，请调整后重新发送')
+  await expect(page.locator('.mlist-msg')).toHaveCount(before)
+  expect((await service.requests()).some((r) => r.path === '/api/solvra/qa/v2')).toBe(false)
+})
+
+test('a voice message plays with its time counting down, and pauses', async ({ app }) => {
+  const page = app.page
+  await openChat(page, await app.token())
+  const voice = page.locator('.mlist .mv')
+  await voice.locator('.mv-toggle').click()
+  await expect(voice.locator('.mv-toggle img')).toHaveAttribute('src', /pause/)
+  await expect(voice.locator('.mv-time')).not.toHaveText('00:03')
+  await voice.locator('.mv-toggle').click()
+  await expect(voice.locator('.mv-toggle img')).toHaveAttribute('src', /play/)
+})
