@@ -18,11 +18,7 @@ export function patientTitle(info: RehabilitationInfo | null | undefined): BarSi
   return { style: { display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }, tags }
 }
 
-export function openComplaint(): void {
-  pageLinks.feedbackPopup.navigate({})
-}
-
 /** The complaint icon at the right of the title bar; it opens the complaint sheet. */
 export const complaintIcon: BarSideConfig = {
-  tags: [{ type: 'image', src: '/static/chat/complaint.svg', style: { width: '48rpx', height: '48rpx', marginRight: '32rpx' }, onClick: openComplaint }],
+  tags: [{ type: 'image', src: '/static/chat/complaint.svg', style: { width: '48rpx', height: '48rpx', marginRight: '32rpx' }, onClick: () => pageLinks.feedbackPopup.navigate({}) }],
 }
