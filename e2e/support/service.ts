@@ -169,6 +169,18 @@ export class ServiceControl {
     return this.call('GET', `/advice/sent?phone=${encodeURIComponent(phone)}&sessionId=${encodeURIComponent(sessionId)}`)
   }
 
+  /** The one-time codes WeChat's phone button and login would give on a phone (routes/campaign.ts). */
+  async wechatCodes(phone: string): Promise<{ phoneCode: string; loginCode: string }> {
+    const { code: phoneCode } = await this.call<{ code: string }>('POST', '/wechat/phone-code', { phone })
+    const { code: loginCode } = await this.call<{ code: string }>('POST', '/wechat/login-code')
+    return { phoneCode, loginCode }
+  }
+
+  /** The doctor follows the official account, or not (routes/campaign.ts). */
+  async setFollowsOfficialAccount(phone: string, subscribe: boolean): Promise<void> {
+    await this.call('POST', '/wechat/subscribe', { phone, subscribe })
+  }
+
   /** The last verification code sent to the phone. */
   async lastCode(phone: string): Promise<string> {
     const { code } = await this.call<{ code: string }>('GET', `/code?phone=${encodeURIComponent(phone)}`)

@@ -25,6 +25,7 @@ import { followUpRoutes } from './routes/follow-up'
 import { taskDecisionRoutes } from './routes/task-decisions'
 import { adviceRoutes } from './routes/advice'
 import { chatRoutes } from './routes/chat'
+import { campaignRoutes } from './routes/campaign'
 import { walletRoutes } from './routes/wallet'
 
 // Each API family adds its handlers here, one line each.
@@ -51,6 +52,7 @@ const families: RouteFamily[] = [
   knowledgeRoutes,
   adviceRoutes,
   chatRoutes,
+  campaignRoutes,
   walletRoutes,
 ]
 

@@ -49,6 +49,12 @@ describe('login-required guard', () => {
     expect(fake().pages.map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
+  it('logged out, a campaign screen leads to the campaign login', () => {
+    guarded('')
+    pageLinks.dadud2506Chat.navigate({})
+    expect(moves()).toEqual([['reLaunch', '/pages/dadud-2506/login']])
+  })
+
   it('logged out, lets the roads around a login through', () => {
     guarded('')
     pageLinks.protocol.navigate({})

@@ -22,6 +22,8 @@ const OPEN_ROUTES: ReadonlySet<string> = new Set([
   routes.debugToolsSwitchEnv,
 ])
 
+const CAMPAIGN_FOLDER = 'pages/dadud-2506/'
+
 const NAVIGATIONS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
 
 /** A screen of the app that shows a doctor's own data. An unknown route is the not-found screen's. */
@@ -44,7 +46,9 @@ export function useLoginRequired(): void {
     typeof target === 'string' && !user.isLogined && needsLogin(routeOf(target))
   const toLogin = (target: string) => {
     logger.warn('at business/login-required: needs a login', target)
-    pageLinks.login.navigate({}, { relaunch: true })
+    // The campaign's screens have their own login.
+    const login = routeOf(target).startsWith(CAMPAIGN_FOLDER) ? pageLinks.dadud2506Login : pageLinks.login
+    login.navigate({}, { relaunch: true })
   }
 
   for (const api of NAVIGATIONS) {

@@ -3,6 +3,7 @@ import type { LaunchTestHook } from '@/platform/launch/web'
 import type { PosterBoard } from '@/platform/poster/board'
 import type { PushTestHook } from '@/platform/push/web'
 import type { SpeechTestHook } from '@/platform/speech/web'
+import type { WeChatTestHook } from '@/platform/wechat/web'
 import type { TrackerTestHook } from '@/platform/tracker/memory'
 import type { MountTestHook } from '@/platform/test-mount'
 import type { openDeepLink } from '@/navigate/deep-link'
@@ -36,6 +37,7 @@ export interface TestHooks {
   /** Numbers the browser was asked to dial, oldest first. */
   phoneCalls(): string[]
   speech: SpeechTestHook
+  wechat: WeChatTestHook
   /** Paints a board on a fresh poster painter: the picture's local path. */
   poster(board: PosterBoard): Promise<string>
 }

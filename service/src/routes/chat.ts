@@ -126,7 +126,18 @@ export const chatRoutes: RouteFamily = ({ state, host, control }) => {
   }
 
   solvra.post(`/api/solvra/${ENV}/v2`, (c) => send(c, c.req.path))
-  solvra.post(AS_PATIENT_PATH, (c) => send(c, AS_PATIENT_PATH))
+  // The campaign's one conversation per doctor: asked for with an empty body, then streamed to.
+  const campaignSessions = () => state.data('campaignSessions', () => new Map<number, string>())
+  solvra.post(AS_PATIENT_PATH, async (c) => {
+    if (Object.keys(await readBody(c)).length > 0) return send(c, AS_PATIENT_PATH)
+    const account = state.accountByToken(c.req.header('token'))
+    if (!account) return refuse(c, 401, '登录已过期')
+    const id = account.info.doctor_id
+    const known = book().session(campaignSessions().get(id), id)
+    const s = known ?? book().create(id, DEFAULT_SESSION_TYPE)
+    campaignSessions().set(id, s.sessionid)
+    return ok(c, { sessionid: s.sessionid })
+  })
 
   solvra.post(REMEDY_PATH, async (c) => {
     const account = state.accountByToken(c.req.header('token'))

@@ -1,4 +1,4 @@
-import { NO_WECHAT, type MiniProgramOptions, type WeChatService, type WeChatShareMessage } from './index'
+import { NO_PHONE_BUTTON, NO_WECHAT, NO_WECHAT_LOGIN, type MiniProgramOptions, type WeChatService, type WeChatShareMessage } from './index'
 import { UserFacingError } from '@/utils/error-message'
 
 function weixinService(): Promise<PlusShareShareService> {
@@ -35,4 +35,14 @@ export const appWeChat: WeChatService = {
       weixin.send(message, () => resolve(undefined), (err: unknown) => reject(err)),
     )
   },
+  // The phone-number button is the mini program's alone.
+  phoneCode: () => Promise.reject(new UserFacingError(NO_PHONE_BUTTON)),
+  loginCode: () =>
+    new Promise((resolve, reject) =>
+      uni.login({
+        provider: 'weixin',
+        success: (result) => (result.code ? resolve(result.code) : reject(new UserFacingError(NO_WECHAT_LOGIN))),
+        fail: (err: unknown) => reject(err),
+      }),
+    ),
 }

@@ -1,4 +1,5 @@
-// WeChat as the app reaches it: opening the service's mini program and sending a message.
+// WeChat as the app reaches it: opening the service's mini program, sending a message, and the
+// one-time codes of its phone-number button and of its login.
 // #ifdef H5
 import { webWeChat } from './web'
 // #endif
@@ -25,9 +26,15 @@ export interface WeChatShareMessage {
 export interface WeChatService {
   launchMiniProgram(options: MiniProgramOptions): Promise<unknown>
   share(message: WeChatShareMessage): Promise<unknown>
+  /** The one-time code of the phone-number authorisation button. */
+  phoneCode(): Promise<string>
+  /** A one-time WeChat login code (provider "weixin"). */
+  loginCode(): Promise<string>
 }
 
 export const NO_WECHAT = '微信未安装'
+export const NO_PHONE_BUTTON = '当前环境不支持微信手机号授权，请在微信小程序中打开'
+export const NO_WECHAT_LOGIN = '当前环境不支持微信登录'
 
 function choose(): WeChatService {
   // The browser form comes first: unit tests, which skip conditional compilation, run it.
