@@ -31,9 +31,9 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   await expectPlaceholder(page, '完善信息')
   await navigate(page, 'dadud2506DocDetail', { documentId: '3' })
   await expectPlaceholder(page, '医生详情')
-  await navigate(page, 'dadud2506Login')
-  await expectPlaceholder(page, '活动登录')
-  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/dadud-2506/doc-detail/index', 'pages/dadud-2506/login'])
+  await navigate(page, 'activityPlanPoints')
+  await expectPlaceholder(page, '我的积分')
+  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/dadud-2506/doc-detail/index', 'pages/activity-plan/my-points'])
 
   for (const title of ['医生详情', '完善信息']) {
     await page.locator('uni-page').last().locator('.nav-back').tap()
