@@ -11,6 +11,12 @@ export const ROW_PAGE_SIZE = 20
 // A new-row check runs at most once in this time.
 export const CHECK_INTERVAL_MS = 1000
 
+/** What a tab's list view lends its rows' hook. */
+export interface RowListViewHandle {
+  scrollToTop(animated: boolean): void
+  resetLoadMore(): void
+}
+
 export interface RowListOptions<T, F> {
   /** One page (from 1) under a filter. */
   fetchPage: (page: number, pageSize: number, filter: F) => Promise<T[]>
