@@ -48,6 +48,27 @@ export function setupLinkFor(doctor: Pick<DoctorInfo, 'rht_status'> | null | und
 // Every length is three times its value on the card's design of 325 by 484.
 const px = (design: number) => `${design * 3}px`
 
+/** The department and the hospital: the same small print at the left edge, one under the other. */
+function smallPrint(text: string, top: number, lineClamp?: number): PosterView {
+  return {
+    type: 'text',
+    text,
+    css: {
+      background: 'transparent',
+      position: 'fixed',
+      top: px(top),
+      left: px(24),
+      width: px(100),
+      fontSize: px(12),
+      fontWeight: 500,
+      lineHeight: px(20),
+      color: 'rgba(0, 0, 0, 0.8)',
+      ...(lineClamp === undefined ? {} : { lineClamp }),
+      zIndex: 1,
+    },
+  }
+}
+
 /** The QR poster: the card at three times its design size, 975 by 1452 px. */
 export function businessCardBoard(face: CardFace): PosterBoard {
   const views: PosterView[] = [
@@ -120,39 +141,8 @@ export function businessCardBoard(face: CardFace): PosterBoard {
         },
       ],
     },
-    {
-      type: 'text',
-      text: face.department,
-      css: {
-        background: 'transparent',
-        position: 'fixed',
-        top: px(164),
-        left: px(24),
-        width: px(100),
-        fontSize: px(12),
-        fontWeight: 500,
-        lineHeight: px(20),
-        color: 'rgba(0, 0, 0, 0.8)',
-        zIndex: 1,
-      },
-    },
-    {
-      type: 'text',
-      text: face.hospital,
-      css: {
-        background: 'transparent',
-        position: 'fixed',
-        top: px(184),
-        left: px(24),
-        width: px(100),
-        fontSize: px(12),
-        fontWeight: 500,
-        lineHeight: px(20),
-        color: 'rgba(0, 0, 0, 0.8)',
-        lineClamp: 2,
-        zIndex: 1,
-      },
-    },
+    smallPrint(face.department, 164),
+    smallPrint(face.hospital, 184, 2),
   )
   return { css: { width: px(325), height: px(484), backgroundColor: 'transparent' }, views }
 }
