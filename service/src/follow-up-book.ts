@@ -73,6 +73,32 @@ interface Order extends OrderListItem {
   at: number
 }
 
+export interface CaseFolderRecord {
+  date: string
+  summary: { url: string; content: { 图片分类?: string } }
+}
+
+export interface PlanChangeRecord {
+  version_id: number
+  time: string
+  change_reason: string
+  change_reason_detail: string
+  change_detail: { title: string; before: string; after: string }[]
+  start_time: string
+}
+
+/** The record pictures the h5 host serves under `RECORD_PICTURE_PATH`/<name>.svg. */
+export const RECORD_PICTURE_PATH = '/media/records'
+export const RECORD_PICTURES = ['outpatient', 'discharge', 'examination', 'other'] as const
+
+/** A record picture as SVG text (a tinted page per kind), or undefined for an unknown name. */
+export function recordPicture(file: string): string | undefined {
+  const index = RECORD_PICTURES.findIndex((name) => `${name}.svg` === file)
+  if (index < 0) return undefined
+  const hue = [210, 30, 150, 280][index]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="hsl(${hue},60%,88%)"/><rect x="40" y="36" width="160" height="168" rx="10" fill="#fff"/><rect x="64" y="72" width="112" height="10" fill="hsl(${hue},50%,60%)"/><rect x="64" y="100" width="90" height="10" fill="#ddd"/><rect x="64" y="124" width="100" height="10" fill="#ddd"/><rect x="64" y="148" width="70" height="10" fill="#ddd"/></svg>`
+}
+
 export interface SnapshotItem {
   id: number
   type: number
@@ -220,6 +246,42 @@ export class FollowUpBook {
       },
     ]
     return tagId === undefined ? versions : versions.filter((v) => v.tag_id === tagId)
+  }
+
+  /**
+   * The case folder of every follow-up patient but each third one (empty): pictures of two or
+   * three categories in upload order, one without a category, one sent twice, and a category
+   * whose first picture has no date. `pictureOrigin` is the h5 host's origin.
+   */
+  caseFolder({ p, i }: { p: ClinicPatient; i: number }, pictureOrigin: string): CaseFolderRecord[] {
+    if (p.agent !== 1 || i % 3 === 2) return []
+    const picture = (name: (typeof RECORD_PICTURES)[number]) => `${pictureOrigin}${RECORD_PICTURE_PATH}/${name}.svg`
+    const day = (k: number) => formatTime(p.boundAt + k * DAY).slice(0, 10)
+    const records: CaseFolderRecord[] = [
+      { date: '', summary: { url: picture('outpatient'), content: { 图片分类: '门诊病历' } } },
+      { date: day(1), summary: { url: picture('examination'), content: { 图片分类: '检查报告' } } },
+      { date: day(2), summary: { url: picture('outpatient'), content: { 图片分类: '门诊病历' } } },
+      { date: day(3), summary: { url: picture('other'), content: {} } },
+      { date: day(4), summary: { url: picture('discharge'), content: { 图片分类: '门诊病历' } } },
+    ]
+    if (i % 2 === 0) records.push({ date: day(5), summary: { url: picture('discharge'), content: { 图片分类: '出院小结' } } })
+    return records
+  }
+
+  /** The follow-up plan's changes with their reasons, newest first: one per version of the plan. */
+  planChanges(patient: { p: ClinicPatient; i: number }): PlanChangeRecord[] {
+    const { p } = patient
+    return this.history(patient).map((version) => ({
+      version_id: version.version_id,
+      time: version.time,
+      change_reason: version.update_list[0]?.title ?? '随访计划调整',
+      change_reason_detail: '患者近两周康复训练依从性良好，疼痛评分稳定在3分以内',
+      change_detail: [
+        { title: '电话随访', before: '每3天一次', after: '每周一次' },
+        { title: '康复训练打卡', before: '每日两次', after: '每日一次' },
+      ],
+      start_time: formatTime(p.boundAt + 14 * DAY),
+    }))
   }
 
   userRecord({ p, i }: { p: ClinicPatient; i: number }): Record<string, unknown> {

@@ -32,6 +32,8 @@ describe('follow-up calls', () => {
     ['getFollowUpTaskHistoryList', () => followUp.getFollowUpTaskHistoryList(sid), { method: 'POST', url: `${S}/doctor/follow_up/task_history_list`, data: { sessionid: sid } }],
     ['getUserRecordDetail', () => followUp.getUserRecordDetail(sid), { method: 'POST', url: `${S}/doctor/patient/get_user_record_detail`, data: { sessionid: sid } }],
     ['getRecordStatistics', () => followUp.getRecordStatistics(sid), { method: 'POST', url: `${S}/diagnosistrack/get_statistics`, data: { sessionid: sid } }],
+    ['getCaseFolder', () => followUp.getCaseFolder(sid), { method: 'POST', url: `${S}/doctor/diagnosistrack/get_patient`, data: { sessionid: sid } }],
+    ['getPlanChangeHistory', () => followUp.getPlanChangeHistory(sid), { method: 'GET', url: `${S}/doctor/follow_up/plan_change_history?sessionid=${sid}` }],
     ['getOrderList', () => followUp.getOrderList({ page: 2, limit: 20, user_sessionid: sid }), { method: 'POST', url: `${S}/doctor/recovery_plan/order_list`, data: { page: 2, limit: 20, user_sessionid: sid } }],
   ])('%s goes to its host and path with the token', async (_name, call, expected) => {
     fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: { ok: 1 } } }))

@@ -172,6 +172,24 @@ export interface OrderListItem {
   phone?: string
 }
 
+/** One picture of the case folder. */
+export interface CaseFolderRecord {
+  date?: string
+  summary?: { url?: string; content?: { 图片分类?: string } }
+}
+
+/** One change of the follow-up plan. */
+export interface PlanChangeRecord {
+  version_id: number | string
+  time?: string
+  /** A short headline. */
+  change_reason?: string
+  change_reason_detail?: string
+  change_detail?: { title?: string; before?: string; after?: string }[]
+  /** When the change takes effect. */
+  start_time?: string
+}
+
 export interface ListReply<T> {
   list?: T[]
 }
@@ -249,6 +267,16 @@ export function getRecordStatistics(sessionId: string): Promise<RecordStatistics
 /** The doctor's orders page by page; with `user_sessionid` only that patient's. */
 export function getOrderList(body: OrderListQuery): Promise<ListReply<OrderListItem>> {
   return post<ListReply<OrderListItem>>(`${SOLVRA}/doctor/recovery_plan/order_list`, { ...body }, solvra())
+}
+
+/** The patient's record pictures, each with its category. */
+export function getCaseFolder(sessionId: string): Promise<CaseFolderRecord[] | null> {
+  return post<CaseFolderRecord[] | null>(`${SOLVRA}/doctor/diagnosistrack/get_patient`, { sessionid: sessionId }, solvra())
+}
+
+/** The follow-up plan's changes with their reasons (the path is the stand-in's choice, see service/src/routes/follow-up.ts). */
+export function getPlanChangeHistory(sessionId: string): Promise<ListReply<PlanChangeRecord>> {
+  return get<ListReply<PlanChangeRecord>>(`${SOLVRA}/doctor/follow_up/plan_change_history`, { params: { sessionid: sessionId }, ...solvra() })
 }
 
 function withTag(sessionId: string, tagId: number | string | undefined): { sessionid: string; tag_id?: number | string } {

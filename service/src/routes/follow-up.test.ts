@@ -120,6 +120,22 @@ describe('follow-up records', () => {
     expect((await control('/follow-up/regeneration', { phone: DOCTOR, outcome: 'never' })).status).toBe(400)
   })
 
+  it('serves the case folder with its pictures and the plan change history', async () => {
+    const { post, get, s: standIn } = await loggedIn()
+    const sessionid = follow[0].sessionId
+    type Folder = { date: string; summary: { url: string; content: Record<string, string> } }[]
+    const folder = (await post<Folder>('/doctor/diagnosistrack/get_patient', { sessionid })).body.data ?? []
+    expect(folder.map((r) => r.summary.content['图片分类'] ?? null)).toContain(null)
+    const picture = await standIn.call('GET', folder[0].summary.url)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect((await standIn.call('GET', 'http://h5.localhost:4010/media/records/nope.svg')).status).toBe(404)
+    type Changes = { list: { version_id: number; change_detail: unknown[] }[] }
+    const changes = (await get<Changes>(`${E}/doctor/follow_up/plan_change_history?sessionid=${sessionid}`)).body.data?.list ?? []
+    expect(changes.map((c) => c.version_id)).toEqual([2, 1])
+    expect(changes[0].change_detail.length).toBeGreaterThan(0)
+    expect((await get(`${E}/doctor/follow_up/plan_change_history?sessionid=someone-else`)).body.code).toBe(403)
+  })
+
   it('lists a patient’s pending tasks newest first', async () => {
     const { get } = await loggedIn()
     type Todos = { list: { id: number; createAt: string }[] }

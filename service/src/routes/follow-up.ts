@@ -22,7 +22,7 @@ const optionalTag = (v: unknown): string | undefined | false =>
  * modification cycle, the follow-up plan with its versions, the records and the orders.
  * Every call names a session of the token's doctor.
  */
-export const followUpRoutes: RouteFamily = ({ state, host, control }) => {
+export const followUpRoutes: RouteFamily = ({ state, host, control, origin }) => {
   const solvra = host('solvra')
   const api = host('api')
   const authed = requireDoctor(state)
@@ -47,6 +47,16 @@ export const followUpRoutes: RouteFamily = ({ state, host, control }) => {
   bySessionBody('/doctor/follow_up/task_info', (b, p) => b.taskInfo(p))
   bySessionBody('/doctor/patient/get_user_record_detail', (b, p) => b.userRecord(p))
   bySessionBody('/diagnosistrack/get_statistics', (b, p) => b.statistics(p))
+
+  bySessionBody('/doctor/diagnosistrack/get_patient', (b, p) => b.caseFolder(p, origin('h5')))
+
+  // The plan's change history: the service has not named this path, so the app and the stand-in
+  // settle on this one (GET, query `sessionid`, a list of changes).
+  solvra.get(`${EXPERT}/doctor/follow_up/plan_change_history`, authed, (c) => {
+    const b = book(c)
+    const patient = patientOf(c, b, c.req.query('sessionid'))
+    return patient instanceof Response ? patient : ok(c, { list: b.planChanges(patient) })
+  })
 
   solvra.post(`${EXPERT}/doctor/follow_up/task_list`, authed, async (c) => {
     const body = await readBody(c)

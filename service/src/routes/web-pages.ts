@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import { html, raw } from 'hono/html'
 import { readFileSync } from 'node:fs'
 import type { RouteFamily } from '../family'
+import { RECORD_PICTURE_PATH, recordPicture } from '../follow-up-book'
 import { INTRO_VIDEO_PATH } from '../state'
 
 let video: Uint8Array | undefined
@@ -80,6 +81,11 @@ export const webPageRoutes: RouteFamily = ({ host }) => {
   for (const key of ['h5', 'foreign'] as const) host(key).get('/bridge-demo', bridgePage)
   // The agents' introduction video that every doctor record names (`app_video_url`).
   host('h5').get(INTRO_VIDEO_PATH, (c) => c.body(introVideo(), 200, { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' }))
+  // The case folder's pictures (follow-up-book.ts names them).
+  host('h5').get(`${RECORD_PICTURE_PATH}/:file`, (c) => {
+    const svg = recordPicture(c.req.param('file'))
+    return svg === undefined ? c.notFound() : c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+  })
   for (const key of ['h5', 'eph5', 'www'] as const) host(key).get('*', doctorsPages)
 
   host('protocol').get('*', (c) => {
