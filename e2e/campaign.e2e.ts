@@ -1,3 +1,4 @@
+import { join } from 'node:path'
 import { expect, test } from './support/fixtures'
 
 const NEW_DOCTOR = '13700137005'
@@ -25,4 +26,38 @@ test('the campaign login: the phone button refused in a browser, then the grante
 test('a campaign screen opened without a login leads to the campaign login', async ({ app }) => {
   await app.launchAt('pages/dadud-2506/chat-as-patient')
   await expect.poll(() => app.route()).toBe('pages/dadud-2506/login')
+})
+
+const PICTURE = join(__dirname, 'fixtures', 'portrait.png')
+
+test('chat as a patient: a text and a picture go to the campaign conversation and the answers stream in', async ({ app, page, service }) => {
+  await app.launchAt('pages/dadud-2506/login')
+  await app.hooks('wechat')
+  await page.evaluate((c) => window.__qorvina!.wechat!.grant(c), await service.wechatCodes('13800138000'))
+  await app.tap('开通我的AI诊后智能体')
+  // The seeded doctor has sent his profile already: straight to the chat.
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
+  await expect(app.text('关注Qorvina工作室公众号')).toBeVisible()
+
+  const box = page.locator('.ci-text textarea')
+  await box.fill('膝盖术后肿胀怎么办')
+  await page.locator('.ci-send').tap()
+  await expect(page.getByText('可抬高患肢并冰敷', { exact: false }).first()).toBeVisible()
+  await expect(box).toHaveValue('')
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.ci-add').tap()
+  await (await chooser).setFiles(PICTURE)
+  await expect(page.locator('.ci-thumb')).toHaveCount(1)
+  await expect(page.locator('.ci-thumb .ci-spin')).toHaveCount(0)
+  await page.locator('.ci-text textarea').fill(' ')
+  await page.locator('.ci-send').tap()
+  await expect(page.locator('.ci-thumb')).toHaveCount(0)
+  await expect.poll(async () => (await service.requests()).filter((r) => r.path === '/api/solvra/aio/doctor/d_ai/activate/chat').length).toBe(3)
+  const sent = (await service.requests()).filter((r) => r.path === '/api/solvra/aio/doctor/d_ai/activate/chat')
+  const question = (sent[2].body as { messages: { content: string; msgType: number }[] }).messages[0]
+  expect(question.msgType).toBe(403)
+  const parsed = JSON.parse(question.content) as { content: string; images: { url: string; text: string }[] }
+  expect(parsed.content).toBe('')
+  expect(parsed.images).toEqual([{ url: expect.stringMatching(/^http:\/\/upload\.localhost:\d+\//) as unknown as string, text: '' }])
 })

@@ -1,6 +1,6 @@
 import { getHost } from '@/env'
 import { tokenReplyOf, type TokenReply } from '@/apis/account'
-import { post } from '@/utils/request'
+import { get, post } from '@/utils/request'
 
 // The doctor-acquisition campaign's requests, all on the main API host.
 
@@ -15,4 +15,29 @@ export async function loginMini(phoneCode: string, channelId: number): Promise<T
 
 export function bindMp(code: string): Promise<unknown> {
   return post('/api/solvra/expert/doctor/bind_mp', { code, wechat_type: CAMPAIGN_WECHAT_TYPE }, solvra())
+}
+
+export function getCampaignDoctorDetail(doctorId: number): Promise<{ rht_status?: number }> {
+  return get('/api/solvra/expert/doctors/detail', { params: { doctor_id: doctorId }, ...solvra() })
+}
+
+export function createCampaignChat(): Promise<{ sessionid: string }> {
+  return post('/api/solvra/aio/doctor/d_ai/activate/chat', {}, solvra())
+}
+
+export function getBindMpInfo(): Promise<{ subscribe?: number }> {
+  return post('/api/solvra/expert/doctor/get_bind_mp_info', undefined, solvra())
+}
+
+export function getOwnQr(): Promise<{ url: string }> {
+  return get('/api/solvra/expert/doctor/get_own_qr', solvra())
+}
+
+export interface DocumentSegments {
+  title?: string
+  list?: { rag_document_segments_id: number | string; content: string }[]
+}
+
+export function listDocumentSegments(documentId: string): Promise<DocumentSegments> {
+  return post('/api/solvra/expert/rag/list_document_segments', { document_id: documentId }, solvra())
 }
