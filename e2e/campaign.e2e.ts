@@ -14,7 +14,7 @@ test('the campaign login: the phone button refused in a browser, then the grante
   await page.evaluate((c) => window.__qorvina!.wechat!.grant(c), codes)
   await app.tap('开通我的AI诊后智能体')
   await expect.poll(() => app.route()).toBe('pages/dadud-2506/fill-info')
-  expect(await app.stack()).toEqual(['pages/dadud-2506/fill-info'])
+  await expect.poll(() => app.stack()).toEqual(['pages/dadud-2506/fill-info'])
 
   const sent = await service.requests()
   const login = sent.find((r) => r.path === '/api/solvra/expert/doctor/login_mini')
