@@ -61,3 +61,13 @@ test('chat as a patient: a text and a picture go to the campaign conversation an
   expect(parsed.content).toBe('')
   expect(parsed.images).toEqual([{ url: expect.stringMatching(/^http:\/\/upload\.localhost:\d+\//) as unknown as string, text: '' }])
 })
+
+test('a cited document shows its segments line by line, as text', async ({ app, page }) => {
+  await app.open('pages/login/login')
+  await app.loginWithCode('13800138000')
+  await app.open('pages/dadud-2506/doc-detail/index')
+  await expect(app.text('膝关节置换术后康复指南')).toBeVisible()
+  await expect(app.text('抬高患肢，间断冰敷。')).toBeVisible()
+  await expect(app.text('<b>第二周</b>起逐步增加屈膝角度训练。')).toBeVisible()
+  await expect(page.locator('.dd-body b')).toHaveCount(0)
+})

@@ -29,13 +29,13 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   // The overlay's bar, which no native screen is left to stand in for, draws in the page.
   await navigate(page, 'dadud2506FillInfo')
   await expectPlaceholder(page, '完善信息')
-  await navigate(page, 'dadud2506DocDetail', { documentId: '3' })
-  await expectPlaceholder(page, '医生详情')
+  await navigate(page, 'veylaActivityCenter')
+  await expectPlaceholder(page, 'QorvinaVeyla计划')
   await navigate(page, 'activityPlanPoints')
   await expectPlaceholder(page, '我的积分')
-  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/dadud-2506/doc-detail/index', 'pages/activity-plan/my-points'])
+  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/veyla-activity-center/index', 'pages/activity-plan/my-points'])
 
-  for (const title of ['医生详情', '完善信息']) {
+  for (const title of ['QorvinaVeyla计划', '完善信息']) {
     await page.locator('uni-page').last().locator('.nav-back').tap()
     await expectPlaceholder(page, title)
   }
