@@ -40,8 +40,6 @@ const CLOSING: Curve[] = [
   { part: 'close', property: 'scale', from: 1, to: 0, startMs: 0, durationMs: CLOSING_MS },
 ]
 
-const PARTS: CardPart[] = ['mask', 'tip', 'card', 'share', 'save', 'close']
-
 /** Ease-out cubic: start + change × (1 − (1 − s/d)³), holding the start before and the end after. */
 export function easeOutCubic(from: number, to: number, elapsedMs: number, durationMs: number): number {
   const s = Math.min(Math.max(elapsedMs / durationMs, 0), 1)
@@ -49,7 +47,8 @@ export function easeOutCubic(from: number, to: number, elapsedMs: number, durati
 }
 
 function frame(curves: Curve[], atMs: number): Record<CardPart, PartLook> {
-  const looks = Object.fromEntries(PARTS.map((part) => [part, { opacity: 1, offset: 0, scale: 1 }])) as Record<CardPart, PartLook>
+  const still = (): PartLook => ({ opacity: 1, offset: 0, scale: 1 })
+  const looks: Record<CardPart, PartLook> = { mask: still(), tip: still(), card: still(), share: still(), save: still(), close: still() }
   for (const c of curves) looks[c.part][c.property] = easeOutCubic(c.from, c.to, atMs - c.startMs, c.durationMs)
   return looks
 }
