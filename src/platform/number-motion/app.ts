@@ -22,13 +22,18 @@ function isSettableText(element: unknown): element is SettableText {
   return typeof element === 'object' && element !== null && 'setAttr' in element && typeof element.setAttr === 'function'
 }
 
-const animation = (): AnimationModule => uni.requireNativePlugin('animation') as AnimationModule
+function isAnimationModule(plugin: unknown): plugin is AnimationModule {
+  return typeof plugin === 'object' && plugin !== null && 'transition' in plugin && typeof plugin.transition === 'function'
+}
 
 export const appNumberMotion: NumberMotionFactory = (element, initial): NumberMotion => {
   const face = reactive({ text: initial, style: { opacity: 1, transform: 'translateY(0px)', transition: 'none' } })
   const animate = (styles: Record<string, string | number>, duration: number) => {
     const target = element()
-    if (target) animation().transition(target, { styles, duration, timingFunction: 'linear', needLayout: false })
+    if (!target) return
+    const plugin: unknown = uni.requireNativePlugin('animation')
+    if (isAnimationModule(plugin)) plugin.transition(target, { styles, duration, timingFunction: 'linear', needLayout: false })
+    else logger.warn('at platform/number-motion/app: the phone offers no animation module')
   }
   return {
     face,
