@@ -1,5 +1,6 @@
 import type { DoctorInfo } from '@/apis/account'
 import type { PosterBoard, PosterView } from '@/platform/poster/board'
+import { designBoard, designPx as px } from '@/platform/poster/design-board'
 import { AuditStatus } from '@/stores/user'
 import { getThumbnailUrl } from '@/utils/thumbnail'
 
@@ -45,9 +46,6 @@ export function setupLinkFor(doctor: Pick<DoctorInfo, 'rht_status'> | null | und
   return doctor?.rht_status === 0 ? 'firstSetup' : 'noFirstSetup'
 }
 
-// Every length is three times its value on the card's design of 325 by 484.
-const px = (design: number) => `${design * 3}px`
-
 /** The department and the hospital: the same small print at the left edge, one under the other. */
 function smallPrint(text: string, top: number, lineClamp?: number): PosterView {
   return {
@@ -72,11 +70,6 @@ function smallPrint(text: string, top: number, lineClamp?: number): PosterView {
 /** The QR poster: the card at three times its design size, 975 by 1452 px. */
 export function businessCardBoard(face: CardFace): PosterBoard {
   const views: PosterView[] = [
-    {
-      type: 'image',
-      src: CARD_BACKGROUND,
-      css: { background: 'transparent', position: 'fixed', top: '0px', left: '0px', width: px(325), height: px(484) },
-    },
     {
       type: 'image',
       src: face.qrcode,
@@ -144,5 +137,5 @@ export function businessCardBoard(face: CardFace): PosterBoard {
     smallPrint(face.department, 164),
     smallPrint(face.hospital, 184, 2),
   )
-  return { css: { width: px(325), height: px(484), backgroundColor: 'transparent' }, views }
+  return designBoard(CARD_BACKGROUND, views)
 }

@@ -1,39 +1,29 @@
 import type { PosterBoard } from '@/platform/poster/board'
+import { designBoard, designPx as px } from '@/platform/poster/design-board'
 import { createPosterActions } from '@/utils/poster-actions'
 
 export const BACKGROUND = '/static/points/charity-poster-bg.png'
 
-// Lengths three times the design's, on a poster 325 px wide.
-const px = (value: number) => `${value * 3}px`
-
 /** The charity invite poster with the doctor's invite QR code; none without a code. */
 export function charityPosterBoard(qrcode: string | undefined): PosterBoard | undefined {
   if (!qrcode) return undefined
-  return {
-    css: { width: px(325), height: px(484), backgroundColor: 'transparent' },
-    views: [
-      {
-        type: 'image',
-        src: BACKGROUND,
-        css: { width: px(325), height: px(484), background: 'transparent', position: 'fixed', top: '0px', left: '0px' },
+  return designBoard(BACKGROUND, [
+    {
+      type: 'image',
+      src: qrcode,
+      css: {
+        width: px(134),
+        height: px(134),
+        background: 'transparent',
+        position: 'fixed',
+        right: px(95.5),
+        top: px(260),
+        borderRadius: px(8),
+        zIndex: 1,
+        border: '1px solid #0AC82E',
       },
-      {
-        type: 'image',
-        src: qrcode,
-        css: {
-          width: px(134),
-          height: px(134),
-          background: 'transparent',
-          position: 'fixed',
-          right: px(95.5),
-          top: px(260),
-          borderRadius: px(8),
-          zIndex: 1,
-          border: '1px solid #0AC82E',
-        },
-      },
-    ],
-  }
+    },
+  ])
 }
 
 const actions = createPosterActions('pages/points-rewards/center/components/charity-poster')

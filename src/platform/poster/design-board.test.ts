@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { designBoard, designPx } from './design-board'
+
+describe('design-board', () => {
+  it.each([
+    [0, '0px'],
+    [95.5, '286.5px'],
+    [325, '975px'],
+  ])('design length %j is drawn as %j', (design, drawn) => {
+    expect(designPx(design)).toBe(drawn)
+  })
+
+  it('fills the 975 by 1452 board with the background, under the given views', () => {
+    const qr = { type: 'image' as const, src: 'qr.png' }
+    expect(designBoard('/bg.png', [qr])).toEqual({
+      css: { width: '975px', height: '1452px', backgroundColor: 'transparent' },
+      views: [
+        { type: 'image', src: '/bg.png', css: { background: 'transparent', position: 'fixed', top: '0px', left: '0px', width: '975px', height: '1452px' } },
+        qr,
+      ],
+    })
+  })
+})
