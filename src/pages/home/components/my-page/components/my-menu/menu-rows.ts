@@ -18,6 +18,8 @@ export interface MenuRow {
   extra?: MenuExtra
 }
 
+const icon = (name: string) => `/static/my/menu-${name}.png`
+
 const INSURANCE_LABELS: Readonly<Record<number, { text: string; color: string }>> = {
   1: { text: '生效中', color: '#2667EB' },
   2: { text: '保障中', color: '#0AC82E' },
@@ -25,32 +27,28 @@ const INSURANCE_LABELS: Readonly<Record<number, { text: string; color: string }>
 
 type MenuDoctor = Pick<DoctorInfo, 'is_show_score_center' | 'has_enter_score_center' | 'medical_insurance'>
 
+/** The task row opens the points centre (with a dot until the doctor has been there), else the promoted banner. */
+function taskRowAction(doctor: MenuDoctor | null | undefined, banner: ResourceActivity | null | undefined): Pick<MenuRow, 'target' | 'extra'> {
+  if (doctor?.is_show_score_center === true) {
+    return {
+      target: { kind: 'link', name: 'pointsRewardsCenter' },
+      ...(doctor.has_enter_score_center === true ? {} : { extra: { kind: 'dot' } }),
+    }
+  }
+  return {
+    target: banner ? { kind: 'activity', targetUrl: banner.target_url } : { kind: 'none' },
+    ...(banner?.image_url ? { extra: { kind: 'picture', src: banner.image_url } } : {}),
+  }
+}
+
 /** The menu's rows, in order, by the doctor's flags, the promoted banner and the package kind. */
 export function menuRows(doctor: MenuDoctor | null | undefined, banner: ResourceActivity | null | undefined, testPackage: boolean): MenuRow[] {
-  const rows: MenuRow[] = []
-  const icon = (name: string) => `/static/my/menu-${name}.png`
-  if (doctor?.is_show_score_center === true) {
-    rows.push({
-      key: 'task',
-      title: '任务中心',
-      icon: icon('task'),
-      target: { kind: 'link', name: 'pointsRewardsCenter' },
-      ...(doctor.has_enter_score_center === true ? {} : { extra: { kind: 'dot' as const } }),
-    })
-  } else {
-    rows.push({
-      key: 'task',
-      title: '任务中心',
-      icon: icon('task'),
-      target: banner ? { kind: 'activity', targetUrl: banner.target_url } : { kind: 'none' },
-      ...(banner?.image_url ? { extra: { kind: 'picture' as const, src: banner.image_url } } : {}),
-    })
-  }
-  rows.push(
+  const rows: MenuRow[] = [
+    { key: 'task', title: '任务中心', icon: icon('task'), ...taskRowAction(doctor, banner) },
     { key: 'profile', title: '我的个人资料', icon: icon('profile'), target: { kind: 'link', name: 'fillInfoAuditEntry' } },
     { key: 'orders', title: '我的订单明细', icon: icon('order'), target: { kind: 'link', name: 'orderList' } },
     { key: 'agent', title: '智能体设置', icon: icon('agent'), target: { kind: 'link', name: 'intelligentSetting' } },
-  )
+  ]
   const insurance = doctor?.medical_insurance
   if (insurance) {
     const label = typeof insurance === 'number' ? INSURANCE_LABELS[insurance] : undefined
