@@ -181,6 +181,11 @@ export class ServiceControl {
     await this.call('POST', '/wechat/subscribe', { phone, subscribe })
   }
 
+  /** Changes a doctor's incentive campaign: its state, balance or points details. */
+  async setIncentiveCampaign(phone: string, campaign: { overview?: object; balance?: object; records?: object[] }): Promise<void> {
+    await this.call('POST', '/incentive-campaign', { phone, ...campaign })
+  }
+
   /** The last verification code sent to the phone. */
   async lastCode(phone: string): Promise<string> {
     const { code } = await this.call<{ code: string }>('GET', `/code?phone=${encodeURIComponent(phone)}`)

@@ -19,6 +19,7 @@ import { homeRoutes } from './routes/home'
 import { onlineRoutes } from './routes/online'
 import { pointsRoutes } from './routes/points'
 import { annotationRoutes } from './routes/annotation'
+import { incentiveRoutes } from './routes/incentive'
 import { streamRoutes } from './routes/stream'
 import { taskRoutes } from './routes/tasks'
 import { followUpRoutes } from './routes/follow-up'
@@ -44,6 +45,7 @@ const families: RouteFamily[] = [
   onlineRoutes,
   pointsRoutes,
   annotationRoutes,
+  incentiveRoutes,
   streamRoutes,
   taskRoutes,
   followUpRoutes,

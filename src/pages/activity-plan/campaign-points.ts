@@ -1,0 +1,25 @@
+import { getPointsDetails, type ActivityPointsRecord, type PointsBalance } from '@/apis/incentive'
+import type { PageWithTotal } from '@/hooks/usePagedList'
+
+export const NONE_WITHDRAWABLE = '当前暂无可提现积分！'
+export const NOT_FIRST_REPORT = '患者不是首次报到，无法获得积分'
+
+/**
+ * One page of the campaign's points details; a reply without a list ends the paging and keeps
+ * what is shown.
+ */
+export async function fetchDetailsPage(page: number): Promise<PageWithTotal<ActivityPointsRecord>> {
+  const reply = await getPointsDetails(page)
+  if (!Array.isArray(reply?.items)) return { rows: [], total: 0 }
+  return { rows: reply.items, total: Number(reply.total) || 0 }
+}
+
+/** An entry that earned nothing because the patient had reported before. */
+export function notFirstReport(record: ActivityPointsRecord): boolean {
+  return String(record.isfirstcoming) === '0' && (Number(record.score) || 0) === 0
+}
+
+/** "立即提现" says so while nothing may be withdrawn; with withdrawable points it has nothing to do yet. */
+export function withdrawTip(balance: PointsBalance | undefined): string | undefined {
+  return (Number(balance?.available_points) || 0) > 0 ? undefined : NONE_WITHDRAWABLE
+}
