@@ -18,7 +18,7 @@ async function expectPlaceholder(page: Page, title: string): Promise<void> {
   await expect(top.getByText('功能建设中', { exact: true })).toBeVisible()
 }
 
-test('screens not built yet, pushed three deep, each show their title and walk back to home', async ({ app, page }) => {
+test('a screen not built yet, under two built ones, shows its title and the walk back leads home', async ({ app, page }) => {
   await app.open('pages/login/login')
   await app.loginWithCode('13800138000')
   await app.open('pages/home/home')
@@ -30,15 +30,15 @@ test('screens not built yet, pushed three deep, each show their title and walk b
   await navigate(page, 'dadud2506FillInfo')
   await expectPlaceholder(page, '完善信息')
   await navigate(page, 'veylaActivityCenter')
-  await expectPlaceholder(page, 'QorvinaVeyla计划')
+  await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('任务中心')
   await navigate(page, 'activityPlanPoints')
-  await expectPlaceholder(page, '我的积分')
+  await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('我的积分')
   expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/veyla-activity-center/index', 'pages/activity-plan/my-points'])
 
-  for (const title of ['QorvinaVeyla计划', '完善信息']) {
-    await page.locator('uni-page').last().locator('.nav-back').tap()
-    await expectPlaceholder(page, title)
-  }
+  await page.locator('uni-page').last().locator('.nav-back').tap()
+  await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('任务中心')
+  await page.locator('uni-page').last().locator('.nav-back').tap()
+  await expectPlaceholder(page, '完善信息')
   await page.locator('uni-page').last().locator('.nav-back').tap()
   await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
   await expect(app.text('李明远医生AI工作室')).toBeVisible()
