@@ -71,3 +71,44 @@ test('a cited document shows its segments line by line, as text', async ({ app, 
   await expect(app.text('<b>第二周</b>起逐步增加屈膝角度训练。')).toBeVisible()
   await expect(page.locator('.dd-body b')).toHaveCount(0)
 })
+
+test('the campaign profile: each field saved as chosen, the submit checks in order, then the chat', async ({ app, page, service }) => {
+  await app.launchAt('pages/dadud-2506/login')
+  await app.hooks('wechat')
+  await page.evaluate((c) => window.__qorvina!.wechat!.grant(c), await service.wechatCodes(NEW_DOCTOR))
+  await app.tap('开通我的AI诊后智能体')
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/fill-info')
+  await expect(app.text('请输入您的姓名')).toBeVisible()
+
+  await page.locator('.fi-submit').tap()
+  await app.expectToast('请输入姓名')
+
+  await page.locator('[data-test="name"]').tap()
+  await app.fill('请输入姓名', '王海')
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await expect(page.locator('[data-test="name"] .fi-value')).toHaveText('王海')
+
+  await page.locator('[data-test="hospital"]').tap()
+  await app.fill('医院名称', '仁和医院')
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await expect(page.locator('[data-test="hospital"] .fi-value')).toHaveText('仁和医院')
+
+  await page.locator('[data-test="section"]').tap()
+  await page.locator('.fi-chip:visible').first().tap()
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await expect(page.locator('[data-test="section"] .fi-value')).not.toHaveText('请选择您所在科室')
+
+  await page.locator('.fi-submit').tap()
+  await app.expectToast('请选择职称')
+  await page.locator('[data-test="doctor_title"]').tap()
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await expect(page.locator('[data-test="doctor_title"] .fi-value')).toHaveText('医师')
+
+  await page.locator('.fi-submit').tap()
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
+  const saves = (await service.requests()).filter((r) => r.path === '/api/solvra/aio/doctor/d_ai/activate/info/update')
+  const last = saves.at(-1)?.body as Record<string, unknown>
+  expect(last).toMatchObject({ name: '王海', hospital: '仁和医院', doctor_title: '医师' })
+  expect(typeof last.section).toBe('string')
+  expect(last.section).not.toBe('')
+})

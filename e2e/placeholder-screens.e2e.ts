@@ -27,18 +27,19 @@ test('a screen not built yet, under two built ones, shows its title and the walk
   await expect(app.text('李明远医生AI工作室')).toBeVisible()
 
   // The overlay's bar, which no native screen is left to stand in for, draws in the page.
-  await navigate(page, 'dadud2506FillInfo')
-  await expectPlaceholder(page, '完善信息')
+  // No link names it: pushed by its route.
+  await page.evaluate(() => uni.navigateTo({ url: '/pages/doctor-authorization/index' }))
+  await expectPlaceholder(page, '医生授权')
   await navigate(page, 'veylaActivityCenter')
   await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('任务中心')
   await navigate(page, 'activityPlanPoints')
   await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('我的积分')
-  expect(await stack(page)).toEqual(['pages/home/home', 'pages/dadud-2506/fill-info', 'pages/veyla-activity-center/index', 'pages/activity-plan/my-points'])
+  expect(await stack(page)).toEqual(['pages/home/home', 'pages/doctor-authorization/index', 'pages/veyla-activity-center/index', 'pages/activity-plan/my-points'])
 
   await page.locator('uni-page').last().locator('.nav-back').tap()
   await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('任务中心')
   await page.locator('uni-page').last().locator('.nav-back').tap()
-  await expectPlaceholder(page, '完善信息')
+  await expectPlaceholder(page, '医生授权')
   await page.locator('uni-page').last().locator('.nav-back').tap()
   await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
   await expect(app.text('李明远医生AI工作室')).toBeVisible()

@@ -41,3 +41,18 @@ export interface DocumentSegments {
 export function listDocumentSegments(documentId: string): Promise<DocumentSegments> {
   return post('/api/solvra/expert/rag/list_document_segments', { document_id: documentId }, solvra())
 }
+
+/** The campaign's five-field profile as it is saved, whole, with every change. */
+export interface CampaignProfile {
+  avatar: string
+  name: string
+  hospital: string
+  section: string
+  section_id: number
+  doctor_title: string
+  avatar_without_backend: string
+}
+
+export function updateCampaignProfile(profile: CampaignProfile): Promise<unknown> {
+  return post('/api/solvra/aio/doctor/d_ai/activate/info/update', profile, solvra())
+}
