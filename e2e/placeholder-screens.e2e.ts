@@ -27,20 +27,24 @@ test('a screen not built yet, under two built ones, shows its title and the walk
   await expect(app.text('李明远医生AI工作室')).toBeVisible()
 
   // The overlay's bar, which no native screen is left to stand in for, draws in the page.
-  // No link names it: pushed by its route.
-  await page.evaluate(() => uni.navigateTo({ url: '/pages/doctor-authorization/index' }))
-  await expectPlaceholder(page, '医生授权')
   await navigate(page, 'veylaActivityCenter')
   await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('任务中心')
   await navigate(page, 'activityPlanPoints')
   await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('我的积分')
-  expect(await stack(page)).toEqual(['pages/home/home', 'pages/doctor-authorization/index', 'pages/veyla-activity-center/index', 'pages/activity-plan/my-points'])
+  expect(await stack(page)).toEqual(['pages/home/home', 'pages/veyla-activity-center/index', 'pages/activity-plan/my-points'])
 
   await page.locator('uni-page').last().locator('.nav-back').tap()
   await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('任务中心')
   await page.locator('uni-page').last().locator('.nav-back').tap()
+  await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
+  await expect(app.text('李明远医生AI工作室')).toBeVisible()
+})
+
+test('a screen not built yet, opened alone, shows its title and note and goes home', async ({ app, page }) => {
+  await app.open('pages/login/login')
+  await app.loginWithCode('13800138000')
+  await app.launchAt('pages/doctor-authorization/index')
   await expectPlaceholder(page, '医生授权')
   await page.locator('uni-page').last().locator('.nav-back').tap()
   await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
-  await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })

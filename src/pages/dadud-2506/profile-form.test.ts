@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../tests/support/pinia'
 import { useUserStore } from '@/stores/user'
-import { createProfileSaver, EMPTY_PROFILE, profileOf, submitRefusal } from './profile-form'
+import { createProfileSaver, EMPTY_PROFILE, submitRefusal } from './profile-form'
 
 describe('campaign profile submit', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('campaign profile saves', () => {
       { ...EMPTY_PROFILE, name: '王' },
       { ...EMPTY_PROFILE, name: '王', section: '骨科', section_id: 3 },
     ])
-    expect(shown.at(-1)).toEqual(profileOf({ ...EMPTY_PROFILE, name: '王', section: '骨科', section_id: 3 }))
+    expect(shown.at(-1)).toEqual({ ...EMPTY_PROFILE, name: '王', section: '骨科', section_id: 3 })
   })
 
   it('toasts a failure and keeps the form', async () => {
