@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get } from '@/utils/request'
+import { get, post } from '@/utils/request'
 
 /** The doctor's wallet, in yuan. */
 export interface WalletInfo {
@@ -25,4 +25,9 @@ export function getContractStatus(): Promise<ContractStatus | null> {
     params: { source: 'app' },
     baseURL: getHost('solvra'),
   })
+}
+
+/** Binds the doctor's WeChat account (from a one-time authorisation code) to his withdrawal account. */
+export function bindOpenId(body: { code: string; token: string }): Promise<unknown> {
+  return post('/gpt-c-interface/doctor-wallet/weixin/bindOpenId', body, { baseURL: getHost('api') })
 }

@@ -1,5 +1,6 @@
 import { ok, readBody, refuse, text } from '../envelope'
 import { requireDoctor, type RouteFamily } from '../family'
+import type { ServiceState } from '../state'
 import { randomBytes } from 'node:crypto'
 
 // The doctor-acquisition campaign reached from the mini program: the WeChat phone-button login,
@@ -29,11 +30,19 @@ interface CampaignData {
 
 const PROFILE_FIELDS = ['avatar', 'hospital', 'section', 'doctor_title', 'avatar_without_backend'] as const
 
+function campaignData(state: ServiceState): CampaignData {
+  return state.data<CampaignData>('campaign', () => ({ phoneCodes: new Map(), loginCodes: new Set(), subscribed: new Map() }))
+}
+
+/** Uses up a WeChat login code the stand-in issued; false for any other text or one used before. */
+export function takeWeChatLoginCode(state: ServiceState, code: unknown): boolean {
+  return typeof code === 'string' && campaignData(state).loginCodes.delete(code)
+}
+
 export const campaignRoutes: RouteFamily = ({ state, host, control, origin }) => {
   const solvra = host('solvra')
   const authed = requireDoctor(state)
-  const data = () =>
-    state.data<CampaignData>('campaign', () => ({ phoneCodes: new Map(), loginCodes: new Set(), subscribed: new Map() }))
+  const data = () => campaignData(state)
   const code = () => randomBytes(12).toString('hex')
 
   solvra.post('/api/solvra/expert/doctor/login_mini', async (c) => {

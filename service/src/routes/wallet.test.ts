@@ -34,3 +34,34 @@ describe('wallet and payout contract', () => {
     expect((await s.call('POST', `${CONTROL}/wallet`, { body: { phone: '13800138000', surplus: -1 } })).status).toBe(400)
   })
 })
+
+describe('WeChat binding', () => {
+  const BIND = `${API}/gpt-c-interface/doctor-wallet/weixin/bindOpenId`
+  const loginCode = async (s: ReturnType<typeof testStandIn>) =>
+    (await s.call<never, { code: string }>('POST', `${API}/__control/wechat/login-code`)).body.code
+
+  it('binds with a code WeChat issued and the doctor’s own token, each code once', async () => {
+    const s = testStandIn()
+    const token = await s.loginWithCode('13800138000')
+    const code = await loginCode(s)
+    expect((await s.call('POST', BIND, { token, body: { code, token } })).body.code).toBe(200)
+    expect((await s.call('POST', BIND, { token, body: { code, token } })).body.code).toBe(400)
+  })
+
+  it.each([
+    ['an empty token', ''],
+    ['another doctor’s token', 'other'],
+  ])('refuses %s', async (_case, which) => {
+    const s = testStandIn()
+    const token = await s.loginWithCode('13800138000')
+    const other = await s.loginWithCode('13900139000')
+    const code = await loginCode(s)
+    const reply = await s.call('POST', BIND, { token, body: { code, token: which === 'other' ? other : '' } })
+    expect(reply.body.code).not.toBe(200)
+  })
+
+  it('asks for a login', async () => {
+    const s = testStandIn()
+    expect((await s.call('POST', BIND, { body: { code: 'x', token: 'y' } })).body.code).toBe(401)
+  })
+})

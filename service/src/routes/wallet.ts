@@ -1,4 +1,5 @@
-import { ok, refuse } from '../envelope'
+import { ok, readBody, refuse } from '../envelope'
+import { takeWeChatLoginCode } from './campaign'
 import { requireDoctor, type RouteFamily } from '../family'
 
 /** A doctor's wallet in yuan, and whether the payment platform's contract is signed (1). */
@@ -29,6 +30,18 @@ export const walletRoutes: RouteFamily = ({ state, host, control }) => {
   host('api').get('/gpt-c-interface/doctor-wallet/info', authed, (c) => {
     const { surplus, realMoney, frozeMoney } = walletOf(c.var.account.info.doctor_id)
     return ok(c, { surplus, realMoney, frozeMoney })
+  })
+
+  // The withdrawal account's WeChat binding: a login code WeChat issued and the token the binding
+  // page was opened with, which must be the logged-in doctor's own.
+  host('api').post('/gpt-c-interface/doctor-wallet/weixin/bindOpenId', authed, async (c) => {
+    const { code, token } = await readBody(c)
+    const doctorId = c.var.account.info.doctor_id
+    if (typeof token !== 'string' || !token) return refuse(c, 400, '缺少授权参数')
+    if (state.accountByToken(token)?.info.doctor_id !== doctorId) return refuse(c, 403, '授权参数无效')
+    if (!takeWeChatLoginCode(state, code)) return refuse(c, 400, '微信授权已失效，请重试')
+    state.data('wechatBindings', () => new Map<number, string>()).set(doctorId, `openid-${doctorId}`)
+    return ok(c)
   })
 
   host('solvra').get('/api/solvra/aio/doctor/wallet/yzh/contract/status', authed, (c) => {

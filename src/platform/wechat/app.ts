@@ -41,6 +41,8 @@ export const appWeChat: WeChatService = {
     new Promise((resolve, reject) =>
       uni.login({
         provider: 'weixin',
+        // Authorise only: the code is all the service needs, no user information is asked.
+        onlyAuthorize: true,
         success: (result) => (result.code ? resolve(result.code) : reject(new UserFacingError(NO_WECHAT_LOGIN))),
         fail: (err: unknown) => reject(err),
       }),
