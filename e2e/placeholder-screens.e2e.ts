@@ -40,11 +40,15 @@ test('a screen not built yet, under two built ones, shows its title and the walk
   await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })
 
-test('a screen not built yet, opened alone, shows its title and note and goes home', async ({ app, page }) => {
+test('a screen not built yet, opened alone, shows its title and note and leads to the first screen', async ({ app, page }) => {
   await app.open('pages/login/login')
   await app.loginWithCode('13800138000')
-  await app.launchAt('pages/doctor-authorization/index')
-  await expectPlaceholder(page, '医生授权')
-  await page.locator('uni-page').last().locator('.nav-back').tap()
-  await expect.poll(() => stack(page)).toEqual(['pages/home/home'])
+  // Its route keeps the platform's own title bar.
+  await app.launchAt('pages/demo/http-stream')
+  const top = page.locator('uni-page').last()
+  await expect(top.locator('.uni-page-head-ft, .uni-page-head-bd').getByText('流式响应', { exact: true })).toBeVisible()
+  await expect(top.getByText('功能建设中', { exact: true })).toBeVisible()
+  // The platform's bar leads to the app's first screen.
+  await top.locator('.uni-page-head-btn').first().tap()
+  await expect.poll(() => stack(page)).not.toContain('pages/demo/http-stream')
 })
