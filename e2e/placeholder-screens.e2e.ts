@@ -11,14 +11,7 @@ async function navigate(page: Page, name: string, params: Record<string, string>
   )
 }
 
-/** The screen on top: its title bar and the note of a screen not built yet. */
-async function expectPlaceholder(page: Page, title: string): Promise<void> {
-  const top = page.locator('uni-page').last()
-  await expect(top.locator('.nav-title')).toHaveText(title)
-  await expect(top.getByText('功能建设中', { exact: true })).toBeVisible()
-}
-
-test('a screen not built yet, under two built ones, shows its title and the walk back leads home', async ({ app, page }) => {
+test('screens pushed over home walk back to it, each under its own title', async ({ app, page }) => {
   await app.open('pages/login/login')
   await app.loginWithCode('13800138000')
   await app.open('pages/home/home')
@@ -26,7 +19,6 @@ test('a screen not built yet, under two built ones, shows its title and the walk
   await page.reload()
   await expect(app.text('李明远医生AI工作室')).toBeVisible()
 
-  // The overlay's bar, which no native screen is left to stand in for, draws in the page.
   await navigate(page, 'veylaActivityCenter')
   await expect(page.locator('uni-page').last().locator('.nav-title')).toHaveText('任务中心')
   await navigate(page, 'activityPlanPoints')
