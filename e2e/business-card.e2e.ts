@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { savedPoster } from './support/poster'
 
 const CERTIFIED = '13800138000'
 
@@ -9,11 +9,6 @@ const cardButton = (page: Page) => page.locator('.home-card')
 /** The card has finished opening: its close button now answers. */
 async function opened(page: Page): Promise<void> {
   await expect(page.locator('.qrc')).toHaveAttribute('data-animating', 'false')
-}
-
-/** Width and height from a PNG's header. */
-function pngSize(bytes: Buffer): [number, number] {
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
 }
 
 test('the card opens from the home screen and its poster downloads as a PNG; sharing without WeChat fails', async ({ app, page, consoleErrors }) => {
@@ -27,13 +22,9 @@ test('the card opens from the home screen and its poster downloads as a PNG; sha
   // Certified: no tip.
   await expect(page.locator('.qrc-tip')).toHaveCount(0)
 
-  const download = page.waitForEvent('download')
-  await app.tap('保存到相册')
-  const file = await download
-  expect(file.suggestedFilename()).toMatch(/^qorvina-poster-\d+\.png$/)
-  const bytes = readFileSync((await file.path()))
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  expect(pngSize(bytes)).toEqual([975, 1452])
+  const poster = await savedPoster(page, () => app.tap('保存到相册'))
+  expect(poster.name).toMatch(/^qorvina-poster-\d+\.png$/)
+  expect(poster.size).toEqual([975, 1452])
   await app.expectToast('保存到相册成功')
 
   await app.tap('分享给患者')

@@ -1,7 +1,19 @@
 import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import type { AppDriver } from './support/app'
 import { expect, test } from './support/fixtures'
+import { savedPoster } from './support/poster'
+import { E2E_PORT, type ServiceControl } from './support/service'
 
 const NEW_DOCTOR = '13700137005'
+
+/** The phone button with codes the stand-in issued for this phone, as WeChat would give them. */
+async function campaignLogin(app: AppDriver, page: Page, service: ServiceControl, phone: string): Promise<void> {
+  await app.launchAt('pages/dadud-2506/login')
+  await app.hooks('wechat')
+  await page.evaluate((c) => window.__qorvina!.wechat!.grant(c), await service.wechatCodes(phone))
+  await app.tap('开通我的AI诊后智能体')
+}
 
 test('the campaign login: the phone button refused in a browser, then the granted codes log in and lead to the profile form', async ({ app, page, service }) => {
   await app.launchAt('pages/dadud-2506/login', { channel_id: '12' })
@@ -31,10 +43,7 @@ test('a campaign screen opened without a login leads to the campaign login', asy
 const PICTURE = join(__dirname, 'fixtures', 'portrait.png')
 
 test('chat as a patient: a text and a picture go to the campaign conversation and the answers stream in', async ({ app, page, service }) => {
-  await app.launchAt('pages/dadud-2506/login')
-  await app.hooks('wechat')
-  await page.evaluate((c) => window.__qorvina!.wechat!.grant(c), await service.wechatCodes('13800138000'))
-  await app.tap('开通我的AI诊后智能体')
+  await campaignLogin(app, page, service, '13800138000')
   // The seeded doctor has sent his profile already: straight to the chat.
   await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
   await expect(app.text('关注Qorvina工作室公众号')).toBeVisible()
@@ -73,10 +82,7 @@ test('a cited document shows its segments line by line, as text', async ({ app, 
 })
 
 test('the campaign profile: each field saved as chosen, the submit checks in order, then the chat', async ({ app, page, service }) => {
-  await app.launchAt('pages/dadud-2506/login')
-  await app.hooks('wechat')
-  await page.evaluate((c) => window.__qorvina!.wechat!.grant(c), await service.wechatCodes(NEW_DOCTOR))
-  await app.tap('开通我的AI诊后智能体')
+  await campaignLogin(app, page, service, NEW_DOCTOR)
   await expect.poll(() => app.route()).toBe('pages/dadud-2506/fill-info')
   await expect(app.text('请输入您的姓名')).toBeVisible()
 
@@ -111,4 +117,75 @@ test('the campaign profile: each field saved as chosen, the submit checks in ord
   expect(last).toMatchObject({ name: '王海', hospital: '仁和医院', doctor_title: '医师' })
   expect(typeof last.section).toBe('string')
   expect(last.section).not.toBe('')
+})
+
+test('the whole campaign road: login, profile, a text and a picture as a patient, the answer streamed, the business card saved as a PNG', async ({ app, page, service }) => {
+  const phone = '13700137006'
+  await campaignLogin(app, page, service, phone)
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/fill-info')
+  // The service made the doctor's QR code meanwhile; his follow-up agent is not online yet.
+  await service.setDoctor(phone, { h5_qrcode: `http://upload.localhost:${E2E_PORT}/qrcode/campaign-card.png` })
+
+  await page.locator('[data-test="name"]').tap()
+  await app.fill('请输入姓名', '欧阳明远')
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await page.locator('[data-test="hospital"]').tap()
+  await app.fill('医院名称', '仁和医院')
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await page.locator('[data-test="section"]').tap()
+  await page.locator('.fi-chip:visible').first().tap()
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await page.locator('[data-test="doctor_title"]').tap()
+  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await expect(page.locator('[data-test="doctor_title"] .fi-value')).toHaveText('医师')
+  await page.locator('.fi-submit').tap()
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
+
+  // The answer arrives in pieces cut inside its records and is shown whole.
+  const part = (content: string) => JSON.stringify({ content })
+  await service.planChatAnswer({ contents: [part('抬高患肢，'), part('每次冰敷十五分钟。')], cuts: [7, 61] })
+  await page.locator('.ci-text textarea').fill('膝盖术后肿胀怎么办')
+  await page.locator('.ci-send').tap()
+  await expect(page.getByText('抬高患肢，每次冰敷十五分钟。').first()).toBeVisible()
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.ci-add').tap()
+  await (await chooser).setFiles(PICTURE)
+  await expect(page.locator('.ci-thumb .ci-spin')).toHaveCount(0)
+  await page.locator('.ci-text textarea').fill('这是伤口照片')
+  await page.locator('.ci-send').tap()
+  await expect(page.locator('.ci-thumb')).toHaveCount(0)
+  await expect
+    .poll(async () => (await service.requests()).filter((r) => r.path === '/api/solvra/aio/doctor/d_ai/activate/chat').map((r) => (r.body as { messages?: { msgType: number }[] }).messages?.[0]?.msgType))
+    .toEqual([undefined, 1, 403])
+
+  // Without the follow-up agent online the invite offers the adviser; once it is, the card.
+  await page.locator('.ci-action', { hasText: '邀请患者' }).tap()
+  await expect(app.text('长按识别二维码添加专属顾问')).toBeVisible()
+  await page.locator('.qp-close').tap()
+  await service.setDoctor(phone, { rht_status: 1 })
+  await page.locator('.ci-action', { hasText: '邀请患者' }).tap()
+  await expect(page.locator('.cq-name')).toHaveText('欧阳明远')
+  await expect(page.locator('.cq-chip-text')).toHaveText('医师')
+  await expect(page.locator('.cq-hospital')).toHaveText('仁和医院')
+
+  const poster = await savedPoster(page, () => app.tap('保存到相册'))
+  expect(poster.name).toMatch(/^qorvina-poster-\d+\.png$/)
+  expect(poster.size).toEqual([325, 459])
+  await app.expectToast('保存到相册成功')
+  await page.locator('.cq-close').tap()
+  await expect(page.locator('.cq')).toBeHidden()
+})
+
+test('the campaign card without a QR code refuses both saving and sharing', async ({ app, page, service }) => {
+  await service.setDoctor('13800138000', { h5_qrcode: '', rht_status: 1 })
+  await campaignLogin(app, page, service, '13800138000')
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
+  await page.locator('.ci-action', { hasText: '邀请患者' }).tap()
+  await expect(page.locator('.cq-name')).toHaveText('李明远')
+  await expect(app.text('二维码未生成')).toBeVisible()
+  for (const action of ['保存到相册', '分享给患者']) {
+    await app.tap(action)
+    await app.expectToast('错误：二维码未生成')
+  }
 })

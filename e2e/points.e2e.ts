@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { savedPoster } from './support/poster'
 
 const DOCTOR = '13800138000'
 const NO_PERIOD = '13900139000'
@@ -112,14 +112,10 @@ test('the charity invite poster: shown with the code, saved as a PNG download, a
   await page.locator('[data-test="task-brain_new_user_info"]').getByText('去邀请').tap()
   await expect(page.locator('[data-test="charity-qrcode"]')).toBeVisible()
 
-  const download = page.waitForEvent('download')
-  await app.tap('保存到相册')
-  const file = await download
-  expect(file.suggestedFilename()).toMatch(/\.png$/)
-  const bytes = readFileSync(await file.path())
+  const poster = await savedPoster(page, () => app.tap('保存到相册'))
+  expect(poster.name).toMatch(/\.png$/)
   // a PNG of the poster's 975 × 1452 pixels
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
-  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([975, 1452])
+  expect(poster.size).toEqual([975, 1452])
   await app.expectToast('保存到相册成功')
 
   await app.tap('分享给患者')

@@ -13,6 +13,16 @@ export interface PosterActions {
   share(board: PosterBoard): Promise<void>
 }
 
+/**
+ * A poster for patients is nothing without the doctor's QR code: refuses, saying so, when it is
+ * missing. True when the poster may be drawn.
+ */
+export function hasQrCode(qrcode: string | undefined): qrcode is string {
+  if (qrcode) return true
+  uni.showToast({ title: '错误：二维码未生成', icon: 'none' })
+  return false
+}
+
 type Rendered = { path: string } | { failure: string } | 'late'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { designBoard, designPx } from './design-board'
+import { backgroundBoard, designBoard, designPx, px } from './design-board'
 
 describe('design-board', () => {
   it.each([
@@ -18,6 +18,17 @@ describe('design-board', () => {
         { type: 'image', src: '/bg.png', css: { background: 'transparent', position: 'fixed', top: '0px', left: '0px', width: '975px', height: '1452px' } },
         qr,
       ],
+    })
+  })
+
+  it('writes a length as its number of px, without scaling', () => {
+    expect([px(0), px(12.5), px(459)]).toEqual(['0px', '12.5px', '459px'])
+  })
+
+  it('fills a board of any size with its background', () => {
+    expect(backgroundBoard('325px', '459px', '/bg.png', [])).toEqual({
+      css: { width: '325px', height: '459px', backgroundColor: 'transparent' },
+      views: [{ type: 'image', src: '/bg.png', css: { background: 'transparent', position: 'fixed', top: '0px', left: '0px', width: '325px', height: '459px' } }],
     })
   })
 })

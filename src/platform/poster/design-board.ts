@@ -5,13 +5,14 @@ const SCALE = 3
 const DESIGN_WIDTH = 325
 const DESIGN_HEIGHT = 484
 
-/** A length of the poster design, as drawn. */
-export const designPx = (design: number): PosterLength => `${design * SCALE}px`
+/** A length in pixels of the board. */
+export const px = (pixels: number): PosterLength => `${pixels}px`
 
-/** A poster of the design size: its background picture fills it, the views lie over it. */
-export function designBoard(background: string, views: PosterView[]): PosterBoard {
-  const width = designPx(DESIGN_WIDTH)
-  const height = designPx(DESIGN_HEIGHT)
+/** A length of the poster design, as drawn. */
+export const designPx = (design: number): PosterLength => px(design * SCALE)
+
+/** A poster of this size whose background picture fills it, the views lying over it. */
+export function backgroundBoard(width: PosterLength, height: PosterLength, background: string, views: PosterView[]): PosterBoard {
   return {
     css: { width, height, backgroundColor: 'transparent' },
     views: [
@@ -19,4 +20,9 @@ export function designBoard(background: string, views: PosterView[]): PosterBoar
       ...views,
     ],
   }
+}
+
+/** A poster of the design size: its background picture fills it, the views lie over it. */
+export function designBoard(background: string, views: PosterView[]): PosterBoard {
+  return backgroundBoard(designPx(DESIGN_WIDTH), designPx(DESIGN_HEIGHT), background, views)
 }

@@ -1,6 +1,6 @@
 import type { PosterBoard } from '@/platform/poster/board'
 import { designBoard, designPx as px } from '@/platform/poster/design-board'
-import { createPosterActions } from '@/utils/poster-actions'
+import { createPosterActions, hasQrCode } from '@/utils/poster-actions'
 
 export const BACKGROUND = '/static/points/charity-poster-bg.png'
 
@@ -30,10 +30,8 @@ const actions = createPosterActions('pages/points-rewards/center/components/char
 
 /** Without a code neither action draws anything. */
 function withBoard(qrcode: string | undefined, act: (board: PosterBoard) => Promise<void>): Promise<void> {
-  const board = charityPosterBoard(qrcode)
-  if (board) return act(board)
-  uni.showToast({ title: '错误：二维码未生成', icon: 'none' })
-  return Promise.resolve()
+  const board = hasQrCode(qrcode) ? charityPosterBoard(qrcode) : undefined
+  return board ? act(board) : Promise.resolve()
 }
 
 /** "分享给患者": the poster to WeChat. */
