@@ -10,6 +10,6 @@ export async function savedPoster(page: Page, save: () => Promise<void>): Promis
   await save()
   const file = await download
   const bytes = readFileSync(await file.path())
-  if (!bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) throw new Error('the saved poster is no PNG')
+  if ([...bytes.subarray(0, 8)].join() !== [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].join()) throw new Error('the saved poster is no PNG')
   return { name: file.suggestedFilename(), size: [bytes.readUInt32BE(16), bytes.readUInt32BE(20)] }
 }
