@@ -54,7 +54,7 @@ test('campaign: the centre, the plan with its rules, and the campaign points pag
   await expect(top(page).locator('[data-test="not-first"]')).toHaveCount(1)
   await top(page).locator('[data-test="not-first"]').tap()
   await app.expectToast('患者不是首次报到，无法获得积分')
-  await scrollToEndUntil(page, '.cmp-records', () => expect(records).toHaveCount(11, { timeout: 1000 }))
+  await scrollToEndUntil(page, '.ldg-records', () => expect(records).toHaveCount(11, { timeout: 1000 }))
   await expect(top(page).getByText('没有更多了', { exact: true })).toBeVisible()
   const pages = (await service.requests('solvra')).filter((r) => r.path.endsWith('/points/details')).map((r) => r.query)
   expect(pages).toEqual([1, 2].map((p) => ({ page: String(p), limit: '10', type: '5' })))

@@ -4,8 +4,8 @@ import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/utils/request-rules'
 import { AppEnv } from '@/env'
 import { usePagedList } from '@/hooks/usePagedList'
-import type { ActivityPointsRecord } from '@/apis/incentive'
-import { fetchDetailsPage, notFirstReport, withdrawTip } from './campaign-points'
+import type { ActivityPointsRecord, PointsBalance } from '@/apis/incentive'
+import { balanceFigures, detailEntry, fetchDetailsPage, notFirstReport, withdrawTip } from './campaign-points'
 
 let reply: (page: number) => unknown
 beforeEach(() => {
@@ -63,6 +63,25 @@ it.each<[ActivityPointsRecord, boolean]>([
   [{ score: 0 }, false],
 ])('the not-first-report tip of %j', (record, tip) => {
   expect(notFirstReport(record)).toBe(tip)
+})
+
+it.each<[PointsBalance | undefined, ReturnType<typeof balanceFigures>]>([
+  [undefined, { total: 0, available: 0, pending: 0, scoreText: '' }],
+  [{ total_points: 1100, available_points: 800, pendding_points: 300, score_text: '1积分=1元' }, { total: 1100, available: 800, pending: 300, scoreText: '1积分=1元' }],
+  [{ total_points: 1200 }, { total: 1200, available: 0, pending: 0, scoreText: '' }],
+])('the card of the balance %j', (balance, figures) => {
+  expect(balanceFigures(balance)).toEqual(figures)
+})
+
+it.each<[ActivityPointsRecord, ReturnType<typeof detailEntry>]>([
+  [
+    { content: '邀请患者', created_at: '2026-12-20 18:02:00', score: 100, isfirstcoming: 1 },
+    { title: '邀请患者', time: '2026-12-20 18:02:00', score: 100, notFirst: false },
+  ],
+  // the time line stays even without a time; a score that is no number shows 0
+  [{ score: 'x' as unknown as number, isfirstcoming: 0 }, { title: '', time: '', score: 0, notFirst: true }],
+])('the detail %j as a line of the list', (record, entry) => {
+  expect(detailEntry(record)).toEqual(entry)
 })
 
 it.each([

@@ -1,4 +1,5 @@
 import { getPointsDetails, type ActivityPointsRecord, type PointsBalance } from '@/apis/incentive'
+import type { LedgerEntry, LedgerFigures } from '@/components/points-explain/points-ledger-types'
 import type { PageWithTotal } from '@/hooks/usePagedList'
 
 export const NONE_WITHDRAWABLE = '当前暂无可提现积分！'
@@ -17,6 +18,21 @@ export async function fetchDetailsPage(page: number): Promise<PageWithTotal<Acti
 /** An entry that earned nothing because the patient had reported before. */
 export function notFirstReport(record: ActivityPointsRecord): boolean {
   return String(record.isfirstcoming) === '0' && (Number(record.score) || 0) === 0
+}
+
+/** The balance card's figures: 0 for a figure the service left out. */
+export function balanceFigures(balance: PointsBalance | undefined): LedgerFigures {
+  return {
+    total: balance?.total_points ?? 0,
+    available: balance?.available_points ?? 0,
+    pending: balance?.pendding_points ?? 0,
+    scoreText: balance?.score_text ?? '',
+  }
+}
+
+/** A detail as the list shows it, with whether it carries the not-first-report tip. */
+export function detailEntry(record: ActivityPointsRecord): LedgerEntry & { notFirst: boolean } {
+  return { title: record.content ?? '', time: record.created_at ?? '', score: Number(record.score) || 0, notFirst: notFirstReport(record) }
 }
 
 /** "立即提现" says so while nothing may be withdrawn; with withdrawable points it has nothing to do yet. */

@@ -4,7 +4,7 @@ import { installTestPinia } from '../../../../tests/support/pinia'
 import type { DoctorInfo } from '@/apis/account'
 import type { PointsAccount } from '@/apis/points'
 import { useUserStore } from '@/stores/user'
-import { runAccountLoop } from './account-loop'
+import { accountFigures, runAccountLoop } from './account-loop'
 
 const ACCOUNT = '/api/solvra/aio/doctor/d_ai/get_ac_info'
 const calls = () => fake().requests.filter((r) => r.url.endsWith(ACCOUNT))
@@ -56,4 +56,12 @@ it('keeps the account it has when a load fails, and goes on', async () => {
   expect(seen).toEqual([])
   expect(fake().toasts).toEqual([])
   stopped = true
+})
+
+it.each<[PointsAccount | undefined, ReturnType<typeof accountFigures>]>([
+  [undefined, { total: '', available: '', pending: '', scoreText: '' }],
+  [{ total_score: 2800, cash_score: 2100, freeze_score: 0, score_text: '100积分=1元' }, { total: 2800, available: 2100, pending: 0, scoreText: '100积分=1元' }],
+  [{ total_score: 0 }, { total: 0, available: '', pending: '', scoreText: '' }],
+])('the card of the account %j', (account, figures) => {
+  expect(accountFigures(account)).toEqual(figures)
 })

@@ -1,4 +1,5 @@
 import { getAcInfo, type PointsAccount } from '@/apis/points'
+import type { LedgerFigures } from '@/components/points-explain/points-ledger-types'
 import { useUserStore } from '@/stores/user'
 import { sleep } from '@/utils/common'
 import { logger } from '@/utils/logger'
@@ -23,5 +24,15 @@ export async function runAccountLoop(stopped: () => boolean, onAccount: (account
       }
     }
     await sleep(ACCOUNT_INTERVAL_MS)
+  }
+}
+
+/** The balance card's figures: blank while there is no account (or the service left a figure out). */
+export function accountFigures(account: PointsAccount | undefined): LedgerFigures {
+  return {
+    total: account?.total_score ?? '',
+    available: account?.cash_score ?? '',
+    pending: account?.freeze_score ?? '',
+    scoreText: account?.score_text ?? '',
   }
 }

@@ -1,7 +1,9 @@
 import { expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../../tests/support/fake-uni'
 import { usePagedList } from '@/hooks/usePagedList'
-import { fetchRecordsPage } from './records'
+import type { PointsRecord } from '@/apis/points'
+import type { LedgerEntry } from '@/components/points-explain/points-ledger-types'
+import { fetchRecordsPage, recordEntry } from './records'
 
 const RECORDS = '/api/solvra/aio/doctor/d_ai/get_ac_task'
 const calls = () => fake().requests.filter((r) => r.url.endsWith(RECORDS))
@@ -71,4 +73,13 @@ it('a reply without a list keeps the records and ends the paging', async () => {
   await fake().flushRequests()
   expect(list.state).toMatchObject({ hasMore: false })
   expect(list.state.data).toHaveLength(10)
+})
+
+it.each<[PointsRecord, LedgerEntry]>([
+  [{ title: '智能体评测', create_time: '2026-12-20 09:00:00', score: 200 }, { title: '智能体评测', time: '2026-12-20 09:00:00', score: 200 }],
+  // a record without a time has no time line
+  [{ title: '公益邀请', create_time: '', score: 100 }, { title: '公益邀请', time: undefined, score: 100 }],
+  [{}, { title: '', time: undefined, score: 0 }],
+])('the record %j as a line of the list', (record, entry) => {
+  expect(recordEntry(record)).toEqual(entry)
 })

@@ -1,4 +1,5 @@
 import { getAcTask, type PointsRecord } from '@/apis/points'
+import type { LedgerEntry } from '@/components/points-explain/points-ledger-types'
 import type { PageWithTotal } from '@/hooks/usePagedList'
 
 export const RECORDS_PAGE_SIZE = 10
@@ -12,4 +13,9 @@ export async function fetchRecordsPage(acId: number | undefined, page: number, l
   const reply = await getAcTask({ page, limit, ac_id: acId })
   if (!Array.isArray(reply?.list)) return { rows: [], total: 0 }
   return { rows: reply.list, total: Number(reply.total) || 0 }
+}
+
+/** A record as the list shows it: a record without a time has no time line. */
+export function recordEntry(record: PointsRecord): LedgerEntry {
+  return { title: record.title ?? '', time: record.create_time || undefined, score: record.score ?? 0 }
 }
