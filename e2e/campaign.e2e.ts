@@ -158,6 +158,12 @@ test('the whole campaign road: login, profile, a text and a picture as a patient
   await expect
     .poll(async () => (await service.requests()).filter((r) => r.path === '/api/solvra/aio/doctor/d_ai/activate/chat').map((r) => (r.body as { messages?: { msgType: number }[] }).messages?.[0]?.msgType))
     .toEqual([undefined, 1, 403])
+  // The picture went up as a private file, which the conversation shows through the check call.
+  const chats = (await service.requests()).filter((r) => r.path === '/api/solvra/aio/doctor/d_ai/activate/chat')
+  const withPicture = JSON.parse((chats[2].body as { messages: { content: string }[] }).messages[0].content) as { images: { url: string }[] }
+  expect(withPicture.images[0].url).toContain('/private-')
+  await expect(page.locator('.mit-picture')).toHaveCount(1)
+  await expect.poll(async () => (await service.requests()).some((r) => r.path === '/api/solvra/expert/doctor/private/file/check')).toBe(true)
 
   // Without the follow-up agent online the invite offers the adviser; once it is, the card.
   await page.locator('.ci-action', { hasText: '邀请患者' }).tap()
@@ -188,4 +194,20 @@ test('the campaign card without a QR code refuses both saving and sharing', asyn
     await app.tap(action)
     await app.expectToast('错误：二维码未生成')
   }
+})
+
+test('a refused campaign conversation says 加载失败 and shows no chat; a refused step write says why and the form stays', async ({ app, page, service }) => {
+  await service.fail({ method: 'POST', path: '/api/solvra/aio/doctor/d_ai/activate/chat', code: 500, msg: '服务繁忙' })
+  await campaignLogin(app, page, service, '13800138000')
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
+  await app.expectToast('加载失败')
+  await expect(page.locator('.ci-text')).toHaveCount(0)
+  await expect(app.text('关注Qorvina工作室公众号')).toBeVisible()
+
+  await app.open('pages/dadud-2506/fill-info')
+  await expect(page.locator('[data-test="name"] .fi-value')).toHaveText('李明远')
+  await service.fail({ method: 'POST', path: '/api/solvra/aio/doctor/d_ai/activate/operation/step', code: 500, msg: '服务繁忙' })
+  await page.locator('.fi-submit').tap()
+  await app.expectToast('服务繁忙')
+  expect(app.route()).toBe('pages/dadud-2506/fill-info')
 })

@@ -4,6 +4,7 @@ import { UploadStatus, useUploadImage } from './useUploadImage'
 
 const picked = vi.hoisted(() => ({ paths: [] as string[], counts: [] as number[], fail: undefined as Error | undefined }))
 const uploads = vi.hoisted(() => new Map<string, Array<(url: string | Error) => void>>())
+const privacy = vi.hoisted(() => [] as boolean[])
 
 vi.mock('@/platform/picker', () => ({
   imagePicker: {
@@ -14,8 +15,9 @@ vi.mock('@/platform/picker', () => ({
   },
 }))
 vi.mock('@/utils/upload-file', () => ({
-  uploadLocalFile: (path: string) =>
+  uploadLocalFile: (path: string, isPrivate = false) =>
     new Promise<string>((resolve, reject) => {
+      privacy.push(isPrivate)
       const list = uploads.get(path) ?? []
       list.push((r) => (r instanceof Error ? reject(r) : resolve(r)))
       uploads.set(path, list)
@@ -36,6 +38,7 @@ beforeEach(() => {
   picked.counts = []
   picked.fail = undefined
   uploads.clear()
+  privacy.length = 0
 })
 
 describe('useUploadImage', () => {
@@ -109,5 +112,22 @@ describe('useUploadImage', () => {
     hook.clear()
     hook.restore()
     expect(hook.imageList.value).toEqual([])
+  })
+
+  it.each([
+    [{}, false],
+    [{ isPrivate: true }, true],
+  ])('uploads with %j as private: %s, retries too, and previews the local files', async (options, isPrivate) => {
+    const hook = useUploadImage({ count: 6, ...options })
+    picked.paths = ['a']
+    const pick = hook.chooseImage()
+    await finish('a', new Error('lost'))
+    await pick
+    const again = hook.retry(hook.imageList.value[0].uuid)
+    await finish('a', 'https://f.example.com/private-1-a')
+    await again
+    expect(privacy).toEqual([isPrivate, isPrivate])
+    hook.preview('a')
+    expect(fake().previews.at(-1)).toMatchObject({ urls: ['a'], current: 'a' })
   })
 })

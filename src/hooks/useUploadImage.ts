@@ -23,6 +23,8 @@ export interface UploadImageItem {
 export interface UploadImageOptions extends Omit<PickImageOptions, 'count'> {
   /** How many pictures the list holds at most. */
   count?: number
+  /** Upload as private files, readable only through the service's check call. */
+  isPrivate?: boolean
 }
 
 const newUuid = () => (Date.now().toString(36) + Math.random().toString(36).slice(2)).slice(0, 13)
@@ -34,14 +36,14 @@ export function failedPositions(items: readonly UploadImageItem[], separator: st
 
 /** Pictures picked and uploaded at once; each upload's result finds its item by `uuid`. */
 export function useUploadImage(options: UploadImageOptions = {}) {
-  const { count = 1, ...pickOptions } = options
+  const { count = 1, isPrivate = false, ...pickOptions } = options
   const imageList = ref<UploadImageItem[]>([])
   let stored: UploadImageItem[] = []
   const limitText = `最多只能上传${count}张图片`
 
   const find = (uuid: string) => imageList.value.find((item) => item.uuid === uuid)
   const upload = async (uuid: string, filepath: string): Promise<void> => {
-    const url = await uploadLocalFile(filepath)
+    const url = await uploadLocalFile(filepath, isPrivate)
     const item = find(uuid)
     if (!item) return
     item.status = UploadStatus.Done
@@ -115,7 +117,8 @@ export function useUploadImage(options: UploadImageOptions = {}) {
       stored = []
     },
     preview: (url: string) => {
-      const urls = imageList.value.map((item) => item.url || item.filepath)
+      // The local file first: an uploaded private file cannot be read at its address.
+      const urls = imageList.value.map((item) => item.filepath || item.url)
       uni.previewImage({ urls, current: urls.includes(url) ? url : urls[0], fail: (err: unknown) => logger.warn(`at ${SOURCE}: preview failed`, err) })
     },
     loading: computed(() => imageList.value.some((item) => item.status === UploadStatus.Uploading)),

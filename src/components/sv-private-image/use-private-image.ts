@@ -4,36 +4,42 @@ import { findPrivateLink, isPrivateUrl, rememberPrivateLink } from './private-li
 import { logger } from '@/utils/logger'
 
 /**
- * The address an image can show for `source`: a public address as it is, a private one through
- * the cache or the check call. A change of source blanks the picture at once; an answer that
- * arrives after the source changed is cached but not shown. A failed check shows nothing.
+ * The address a picture can be shown at: a public address as it is, a private one through the
+ * cache or the check call (its answer cached). Empty when a private one cannot be read.
+ */
+export async function readableUrl(src: string): Promise<string> {
+  if (!src) return ''
+  const cached = findPrivateLink(src)
+  if (cached !== undefined) return cached
+  if (!isPrivateUrl(src)) return src
+  try {
+    const reply = await checkPrivateFile(src)
+    if (typeof reply?.url !== 'string' || reply.url === '') return ''
+    rememberPrivateLink(src, reply.url)
+    return reply.url
+  } catch (err) {
+    logger.warn('at components/sv-private-image: private picture not readable', err)
+    return ''
+  }
+}
+
+/**
+ * The address an image can show for `source` (see `readableUrl`). A change of source blanks the
+ * picture at once unless the new one is known; an answer that arrives after the source changed
+ * is cached but not shown. A failed check shows nothing.
  */
 export function usePrivateImage(source: () => string): { privateSrc: Ref<string> } {
   const privateSrc = ref('')
 
   async function resolve(src: string): Promise<void> {
-    const cached = src ? findPrivateLink(src) : undefined
-    if (cached !== undefined) {
-      privateSrc.value = cached
+    const known = src ? findPrivateLink(src) : undefined
+    if (known !== undefined || !src || !isPrivateUrl(src)) {
+      privateSrc.value = known ?? src
       return
     }
     privateSrc.value = ''
-    if (!src) return
-    if (!isPrivateUrl(src)) {
-      privateSrc.value = src
-      return
-    }
-    let readable: string
-    try {
-      const reply = await checkPrivateFile(src)
-      if (typeof reply?.url !== 'string' || reply.url === '') return
-      readable = reply.url
-    } catch (err) {
-      logger.warn('at components/sv-private-image: private picture not readable', err)
-      return
-    }
+    const readable = await readableUrl(src)
     if (source() === src) privateSrc.value = readable
-    rememberPrivateLink(src, readable)
   }
 
   watch(source, (src) => void resolve(src), { immediate: true })

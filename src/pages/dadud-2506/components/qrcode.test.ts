@@ -7,6 +7,7 @@ import { installTestPinia } from '../../../../tests/support/pinia'
 import type { DoctorInfo } from '@/apis/account'
 import type { PosterBoard } from '@/platform/poster/board'
 import { useUserStore } from '@/stores/user'
+import { layoutPoster } from '@/platform/poster/layout'
 import { UserFacingError } from '@/utils/error-message'
 import { CAMPAIGN_CARD_BACKGROUND, campaignCardBoard, campaignCardFace } from './qrcode'
 
@@ -33,9 +34,9 @@ const doctor: Partial<DoctorInfo> = {
 const toasts = () => fake().toasts.map((t) => [t.title, t.icon])
 
 describe('campaignCardBoard', () => {
-  it('is the 325 × 459 poster of seven views, every length the text of its px', () => {
+  it('is the 325 × 459 poster of seven views, every length the text of its px, the texts clear of the photo', () => {
     const text = { color: 'rgba(0, 0, 0, 0.8)', lineClamp: 1, zIndex: 1, background: 'transparent' }
-    const small = { position: 'fixed', left: '24px', fontSize: '12px', lineHeight: '40px', fontWeight: 500, ...text }
+    const small = { position: 'fixed', left: '24px', width: '120px', fontSize: '12px', lineHeight: '40px', fontWeight: 500, ...text }
     expect(campaignCardBoard(campaignCardFace(doctor as DoctorInfo))).toEqual({
       css: { width: '325px', height: '459px', backgroundColor: 'transparent' },
       views: [
@@ -47,7 +48,7 @@ describe('campaignCardBoard', () => {
         {
           type: 'text',
           text: '王海',
-          css: { position: 'fixed', top: '55px', left: '24px', fontSize: '24px', lineHeight: '32px', fontWeight: 700, ...text },
+          css: { position: 'fixed', top: '55px', left: '24px', width: '120px', fontSize: '24px', lineHeight: '32px', fontWeight: 700, ...text },
         },
         {
           type: 'view',
@@ -96,6 +97,19 @@ describe('campaignCardBoard', () => {
     expect(board.views).toHaveLength(7)
     expect(board.views[5]).toMatchObject({ type: 'image', src: '' })
     expect(board.views[1].text).toBe('王海')
+  })
+  it('draws a long name, department and hospital on one line each, cut before the photo', () => {
+    const long = { ...doctor, doctor_name: '欧阳司马慕容上官明远', section: '骨科关节外科与运动医学康复中心', hospital: '中国人民解放军总医院第一医学中心西院区' }
+    const layout = layoutPoster(campaignCardBoard(campaignCardFace(long as DoctorInfo)), {
+      rpx: 0.5,
+      // every character as wide as the font is high
+      measureText: (text, font) => Array.from(text).length * Number(/(\d+)px/.exec(font)?.[1] ?? 0),
+      imageSize: () => undefined,
+    })
+    const texts = layout.ops.flatMap((op) => (op.kind === 'text' ? [op] : []))
+    const lines = texts.map((op) => op.lines)
+    expect(lines).toEqual([['欧阳司马…'], ['主任医师'], ['骨科关节外科与运动…'], ['中国人民解放军总医…']])
+    for (const op of texts.filter((t) => t.lines[0] !== '主任医师')) expect(op.x + op.width).toBeLessThanOrEqual(146)
   })
 })
 

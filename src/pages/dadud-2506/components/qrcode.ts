@@ -21,6 +21,10 @@ export function campaignCardFace(doctor: Parameters<typeof cardFace>[0]): Campai
   return { name, title, department, hospital, qrcode, photo: typeof photo === 'string' ? photo : '' }
 }
 
+// The texts end before the photo begins (325 - 179 = 146 px), so a long one is cut with an ellipsis
+// rather than written over the photo.
+const TEXT_WIDTH = px(120)
+
 /** The department and the hospital: one line each, small print at the left edge. */
 function smallPrint(text: string, top: number): PosterView {
   return {
@@ -30,6 +34,7 @@ function smallPrint(text: string, top: number): PosterView {
       position: 'fixed',
       top: px(top),
       left: px(24),
+      width: TEXT_WIDTH,
       fontSize: px(12),
       lineHeight: px(40),
       fontWeight: 500,
@@ -51,6 +56,7 @@ export function campaignCardBoard(face: CampaignCardFace): PosterBoard {
         position: 'fixed',
         top: px(55),
         left: px(24),
+        width: TEXT_WIDTH,
         fontSize: px(24),
         lineHeight: px(32),
         fontWeight: 700,
