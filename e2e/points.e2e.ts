@@ -90,6 +90,15 @@ test('with a signed contract "立即提现" opens the withdrawal page, and the b
   await expect(page.locator('iframe')).toHaveAttribute('src', /jumpUrl=%2Fincome-qvna%2Fintegral%2Frecord%3Fac_id%3D3&/)
 })
 
+test('a failed first page of records ends in the empty list, not a loading line for good', async ({ app, page, service }) => {
+  await app.openHome(DOCTOR)
+  await service.fail({ path: '/api/solvra/aio/doctor/d_ai/get_ac_task', code: 500 })
+  await app.open('pages/points-rewards/my-points/index')
+  await expect(page.locator('.ldg-balance')).toHaveText('2800')
+  await expect(app.text('暂无数据')).toBeVisible()
+  await expect(app.text('加载中...')).toBeHidden()
+})
+
 test('a doctor without a points period: the ended period in the centre, no records and nothing to withdraw', async ({ app, page, service }) => {
   await app.open('pages/login/login')
   await app.loginWithCode(NO_PERIOD)
