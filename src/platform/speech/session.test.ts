@@ -59,6 +59,15 @@ describe('createDictation', () => {
     expect(second.mock.calls).toEqual([[{ type: 'final', text: '新的' }]])
   })
 
+  it('leaves a dictation that ended by itself alone when the next one starts', () => {
+    const { engine, runs } = fakeEngine()
+    const dictation = createDictation(engine)
+    dictation.start(vi.fn())
+    runs[0].emit({ type: 'end' })
+    dictation.start(vi.fn())
+    expect(runs[0].stop).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['a platform error', new Error('InvalidStateError'), '语音输入启动失败，请重试'],
     ['a message for the doctor', new UserFacingError('请允许使用麦克风后再试'), '请允许使用麦克风后再试'],

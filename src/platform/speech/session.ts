@@ -57,7 +57,8 @@ export function createDictation(engine: DictationEngine): Dictation {
       const end = () => {
         if (!open) return
         open = false
-        if (endCurrent === end) endCurrent = undefined
+        // Only while this dictation is still the current one: a newer one is not forgotten.
+        if (endCurrent === endThis) endCurrent = undefined
         listener({ type: 'end' })
       }
       const emit: DictationListener = (event) => {
@@ -65,10 +66,11 @@ export function createDictation(engine: DictationEngine): Dictation {
         if (event.type === 'end') end()
         else listener(event)
       }
-      endCurrent = () => {
+      const endThis = () => {
         run?.stop()
         end()
       }
+      endCurrent = endThis
       try {
         run = engine.start(emit)
       } catch (err) {
