@@ -96,6 +96,26 @@ describe('streamed answers', () => {
     expect(answer).toMatchObject({ thinking_time: 3, rag_step: { step: 'organize_content' } })
   })
 
+  it('answers the streaming demo of test packages: a text question without a message kind', async () => {
+    const { stream, list, sendBody } = await setup()
+    const demo = { ...sendBody('头疼', '1742201767'), messages: [{ role: 'user', content: '头疼', sessionid: SESSION }], sessionType: 89, doctor_id: 0 }
+    const records = recordsOf((await stream(SEND_PATH, demo)).text)
+    expect(records.length).toBeGreaterThan(1)
+    expect(records.every((r) => r.code === 200)).toBe(true)
+    expect((await list()).data!.list.slice(-2).map((m) => [m.role, m.msgType, m.stream_id])).toEqual([
+      ['user', 1, '1742201767'],
+      ['assistant', 644, '1742201767'],
+    ])
+  })
+
+  it('lets a stream script take over the next send', async () => {
+    const { s, stream, sendBody } = await setup()
+    await s.call('POST', `${CONTROL}/stream/script`, { body: { path: SEND_PATH, records: [{ code: 200, msgGroupId: SESSION, data: 'scripted' }] } })
+    expect(recordsOf((await stream(SEND_PATH, sendBody('x'))).text)).toEqual([{ code: 200, msgGroupId: SESSION, data: 'scripted' }])
+    await s.call('POST', `${CONTROL}/stream/script`, { body: { path: SEND_PATH, records: [], status: 503 } })
+    expect((await stream(SEND_PATH, sendBody('x'))).status).toBe(503)
+  })
+
   it('leaves a question cut off mid-answer in need of a remedy, which then streams and stores the answer', async () => {
     const { s, stream, list, sendBody } = await setup()
     await s.call('POST', `${CONTROL}/chat/next-answer`, { body: { cutOffAfter: 50 } })

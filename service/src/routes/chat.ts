@@ -125,7 +125,8 @@ export const chatRoutes: RouteFamily = ({ state, host, control }) => {
     return answerStream(c, path, s, book().ask(s, message as Record<string, unknown>, streamId))
   }
 
-  solvra.post(`/api/solvra/${ENV}/v2`, (c) => send(c, c.req.path))
+  // Scripts name the path as the app sends it; routing sees it behind the host key.
+  solvra.post(`/api/solvra/${ENV}/v2`, (c) => send(c, `/api/solvra/${c.req.param('env')}/v2`))
   // The campaign's one conversation per doctor: asked for with an empty body, then streamed to.
   const campaignSessions = () => state.data('campaignSessions', () => new Map<number, string>())
   solvra.post(AS_PATIENT_PATH, async (c) => {
