@@ -3,7 +3,8 @@ import { fake, type RequestCall } from '../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/utils/request-rules'
 import type { AnnotationTask, JudgeCriterion } from '@/apis/annotation'
-import { chooseResult, chooseScore, criterionProblem, pointsToast, scoreChoices, useAnnotation } from './annotation'
+import { encodeQuery } from '@/utils/request-rules'
+import { chooseResult, chooseScore, criterionProblem, pointsToast, scoreChoices, sectionOf, useAnnotation } from './annotation'
 
 const yesNo = (): JudgeCriterion => ({ question: 'q1', judge_criteria_type: 1 })
 const scored = (score = 5): JudgeCriterion => ({ question: 'q2', judge_criteria_type: 2, score })
@@ -12,6 +13,8 @@ describe('criteria', () => {
   it.each<[string, JudgeCriterion[], string | undefined]>([
     ['nothing chosen', [yesNo(), scored()], '请选择问题 1 答案'],
     ['no score', [{ ...yesNo(), result_type: 2 }, scored()], '请选择问题 2 评分'],
+    ['no score first', [scored(), yesNo()], '请选择问题 1 评分'],
+    ['no answer second', [{ ...scored(), score_result: 2 }, yesNo()], '请选择问题 2 答案'],
     ['a score', [{ ...yesNo(), result_type: 1 }, { ...scored(), score_result: 3 }], undefined],
     ['score 0 with only 考点错误', [{ ...scored(0), result_type: 3 }], undefined],
     ['a text-only criterion', [{ question: 'x', judge_criteria_type: 3 }], undefined],
@@ -42,6 +45,24 @@ describe('criteria', () => {
     [null, undefined],
   ])('points toast of %j', (result, toast) => {
     expect(pointsToast(result)).toBe(toast)
+  })
+})
+
+describe('the section parameter', () => {
+  // As a screen's load receives the query on phones: the link's encoding, split at "&".
+  const loaded = (section: string) => ({ section: encodeQuery({ section }).split('=').slice(1).join('=') })
+
+  it.each(['orthopedics-2612', '50%25', '%', '%E4%B8%AD', '内分泌 科'])('reads %j exactly as the link wrote it, decoded once', (section) => {
+    expect(sectionOf(loaded(section), false)).toBe(section)
+    expect(sectionOf({ section }, true)).toBe(section)
+  })
+
+  it.each([
+    ['a malformed escape', { section: 'a%zz%' }, 'a%zz%'],
+    ['no section', {}, ''],
+    ['a section that is no text', { section: 3 }, ''],
+  ])('reads %s without throwing', (_case, query, section) => {
+    expect(sectionOf(query, false)).toBe(section)
   })
 })
 

@@ -1,12 +1,21 @@
 import { ref } from 'vue'
 import { answerAnnotationTask, getAnnotationTask, ResultType, type AnnotationTask, type AnswerResult, type JudgeCriterion } from '@/apis/annotation'
 import { useSubmit } from '@/hooks/useSubmit'
+import { decodeLoadQuery } from '@/navigate/page-url'
 import { logger } from '@/utils/logger'
 
 const SOURCE = 'at pages/ai-mark/annotation'
 export const NO_SECTION = '缺少科室参数'
 // A type-2 criterion offers one choice per point; a score beyond this is no real scale.
 const MAX_SCALE = 100
+
+/**
+ * The set's key from the screen's load query, decoded once as the link encoded it: a key holding
+ * "%25" stays as written, and a malformed "%" is kept rather than thrown.
+ */
+export function sectionOf(query: Record<string, unknown> | undefined, decodedByPlatform?: boolean): string {
+  return decodeLoadQuery(query, decodedByPlatform).section ?? ''
+}
 
 /** The scores a type-2 criterion offers, 1 to its highest. */
 export function scoreChoices(criterion: JudgeCriterion): number[] {
