@@ -35,6 +35,8 @@ export interface EnvSettings {
   STATIC_FILES_HOST: string
   /** Face-check host that browser builds for testing use in place of the phone's camera check; empty: none. */
   FACE_CHECK_HOST: string
+  /** The test conversation the streaming demo of test packages asks in. */
+  DEMO_SESSION_ID: string
 }
 
 type Vars = Record<string, string | undefined>
@@ -92,6 +94,7 @@ export const envSettings: Readonly<EnvSettings> = Object.freeze({
   ABOUT_US_URL: read(settingPrefix + 'ABOUT_US_URL'),
   STATIC_FILES_HOST: host(settingPrefix + 'STATIC_FILES_HOST'),
   FACE_CHECK_HOST: host(settingPrefix + 'FACE_CHECK_HOST'),
+  DEMO_SESSION_ID: read(settingPrefix + 'DEMO_SESSION_ID'),
 })
 
 /** Settings shared by both environments. */

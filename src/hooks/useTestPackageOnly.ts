@@ -3,8 +3,8 @@ import { AppEnv } from '@/env'
 import { pageLinks } from '@/navigate/PageLink'
 
 /**
- * The debug screens serve test packages only; reached in any other package (a typed address),
- * a screen draws nothing and hands over to the home screen.
+ * Screens for testers (the debug tools, the streaming demo) serve test packages only; reached in
+ * any other package (a typed address), such a screen draws nothing and hands over to the home screen.
  */
 export function useTestPackageOnly(): boolean {
   const available = AppEnv.PACKAGE_ENV === 'test'

@@ -32,14 +32,14 @@ test('screens pushed over home walk back to it, each under its own title', async
   await expect(app.text('李明远医生AI工作室')).toBeVisible()
 })
 
-test('a screen not built yet, opened alone, shows its title and note and leads to the first screen', async ({ app, page }) => {
+test('a screen opened alone under the platform\'s own title bar leads to the first screen', async ({ app, page }) => {
   await app.open('pages/login/login')
   await app.loginWithCode('13800138000')
-  // Its route keeps the platform's own title bar.
+  // The streaming demo's route keeps the platform's own title bar.
   await app.launchAt('pages/demo/http-stream')
   const top = page.locator('uni-page').last()
   await expect(top.locator('.uni-page-head-ft, .uni-page-head-bd').getByText('流式响应', { exact: true })).toBeVisible()
-  await expect(top.getByText('功能建设中', { exact: true })).toBeVisible()
+  await expect(top.getByText('发送请求', { exact: true })).toBeVisible()
   // The platform's bar leads to the app's first screen.
   await top.locator('.uni-page-head-btn').first().tap()
   await expect.poll(() => stack(page)).not.toContain('pages/demo/http-stream')
