@@ -17,7 +17,8 @@ const doctor = (doctorId: number, doctorName: string, onlineStatus = 1) => ({
   doctorRoleName: '团队医生',
 })
 
-let teams: unknown[][] = []
+// Each opening's team reply: a list of doctors, or a failed request.
+let teams: (unknown[] | FakeReply | Error)[] = []
 let transfer: FakeReply = { statusCode: 200, data: { code: 200, data: null } }
 
 beforeEach(() => {
@@ -25,7 +26,10 @@ beforeEach(() => {
   setupAppContext()
   configureRequestAuth({ getToken: () => 't', onUnauthorized: () => {} })
   fake().setRequestHandler((call) => {
-    if (call.url.includes('getTeamDoctors')) return { statusCode: 200, data: { code: 200, data: { list: teams.shift() ?? [] } } }
+    if (call.url.includes('getTeamDoctors')) {
+      const team = teams.shift() ?? []
+      return Array.isArray(team) ? { statusCode: 200, data: { code: 200, data: { list: team } } } : team
+    }
     return transfer
   })
 })
@@ -91,6 +95,26 @@ describe('handover-popup', () => {
     const wrapper = await opened()
     expect(fake().toasts.at(-1)).toMatchObject({ title: '操作失败' })
     await wrapper.find('[data-test="handover-confirm"]').trigger('click')
+    expect(wrapper.text()).not.toContain('确认转交该医生吗？')
+    expect(fake().requests.filter((r) => r.url.includes('/transfer'))).toHaveLength(0)
+  })
+
+  it.each<[string, FakeReply | Error]>([
+    ['refused', { statusCode: 200, data: { code: 500, msg: '团队服务繁忙' } }],
+    ['lost', new Error('socket')],
+  ])('a team request %s says "操作失败", drops the team of the opening before and sends no transfer', async (_case, failure) => {
+    teams = [[doctor(1, '甲')], failure]
+    const wrapper = await opened()
+    expect(checked(wrapper)).toBe(0)
+    wrapper.vm.hidePopup()
+    wrapper.vm.showPopup(3001)
+    await flushPromises()
+    expect(fake().toasts.at(-1)).toMatchObject({ title: '操作失败', icon: 'none' })
+    expect(wrapper.findAll('[data-test="team-doctor"]')).toHaveLength(0)
+    const confirm = wrapper.find('[data-test="handover-confirm"]')
+    expect(confirm.classes()).toContain('tsheet-confirm-disabled')
+    await confirm.trigger('click')
+    await flushPromises()
     expect(wrapper.text()).not.toContain('确认转交该医生吗？')
     expect(fake().requests.filter((r) => r.url.includes('/transfer'))).toHaveLength(0)
   })
