@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fake } from '../../../tests/support/fake-uni'
 import { fakeAgentServer } from '../../../tests/support/agent-server'
+import { setAgentStatus } from '@/apis/agent'
 import { useFirstSetup } from './useFirstSetup'
+
+// The go-live call goes to the fake service unless a test holds it or makes it fail otherwise.
+vi.mock('@/apis/agent', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/apis/agent')>()
+  return { ...actual, setAgentStatus: vi.fn(actual.setAgentStatus) }
+})
 
 const flush = () => fake().flushRequests()
 
@@ -68,5 +75,38 @@ describe('the first-setup wizard', () => {
     const { w } = await walkToLastStep('rht')
     await w.onChange('prev')
     expect(w.step.value).toBe('knowledge-base')
+  })
+
+  it('a go-live failure that is no request error says "上线失败"', async () => {
+    const { s, w } = await walkToLastStep('rht')
+    vi.mocked(setAgentStatus).mockRejectedValueOnce(new TypeError("Cannot read properties of null (reading 'status')"))
+    await w.onChange('next')
+    expect(s.lastToast()).toEqual({ title: '上线失败', icon: 'none' })
+    expect(w.step.value).toBe('online')
+    expect(w.goingOnline.value).toBe(false)
+    expect(fake().navigations.filter((n) => n.kind === 'redirectTo')).toEqual([])
+  })
+
+  it('sends one go-live at a time: a second "确认上线" while the first is held sends nothing', async () => {
+    const { s, w } = await walkToLastStep('cst')
+    s.clear()
+    vi.mocked(setAgentStatus).mockClear()
+    let release: () => void = () => undefined
+    const actual = vi.mocked(setAgentStatus).getMockImplementation()
+    vi.mocked(setAgentStatus).mockImplementationOnce((...args) => new Promise<void>((resolve) => (release = resolve)).then(() => actual?.(...args)))
+    const first = w.onChange('next')
+    expect(w.goingOnline.value).toBe(true)
+    await w.onChange('next')
+    await flush()
+    expect(vi.mocked(setAgentStatus)).toHaveBeenCalledTimes(1)
+    expect(s.sent()).toEqual([])
+    expect(w.step.value).toBe('online')
+
+    release()
+    await first
+    await flush()
+    expect(s.sent()).toEqual(['POST /agent/status {"source":"app","agent":2,"status":1}'])
+    expect(w.goingOnline.value).toBe(false)
+    expect(fake().navigations.filter((n) => n.kind === 'redirectTo')).toHaveLength(1)
   })
 })
