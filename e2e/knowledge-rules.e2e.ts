@@ -80,6 +80,20 @@ test('an experience list of the consultation agent opened without agent key, emp
   await expect(app.text('暂无数据')).toBeVisible()
 })
 
+// Without its keys the list is the consultation agent's (2) patients' questions (rule kind 1).
+for (const [opened, query, agent] of [
+  ['neither key', {}, '2'],
+  ['no agent key', { rule_type: '1' }, '2'],
+  ['no rule kind', { type: 'rht' }, '1'],
+] as const) {
+  test(`the rule list opened with ${opened} asks for agent ${agent}'s patients' questions`, async ({ app, service }) => {
+    await app.launchAt(LIST, query)
+    await expect(app.page.locator('.nav-title')).toHaveText('患者常问诊后问题')
+    const asked = async () => (await service.requests('solvra')).filter((r) => r.path === RULES && r.method === 'GET').map((r) => r.query)
+    await expect.poll(asked).toEqual([{ source: 'app', agent, rule_type: '1' }])
+  })
+}
+
 test('a failed scope request keeps the new rule from being saved until the scope arrives', async ({ app, service }) => {
   await service.fail({ path: '/api/solvra/aio/doctor/disease/apply/scope', code: 500, times: 1 })
   await app.open('pages/intelligent/knowledge-base/add-question', { type: 'rht', rule_type: '2' })
