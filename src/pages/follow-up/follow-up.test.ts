@@ -1,27 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
+import { BarRightStub } from '../../../tests/support/bar-stub'
 import { fake, installFakeUni } from '../../../tests/support/fake-uni'
-import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
 
 const ROUTE = '/pages/follow-up/follow-up'
 const CHAT_BUTTON = '/static/follow-up/chat-button.png'
 // A fresh registry compiles the screen and its modules anew, which takes a while on a busy machine.
 const IMPORT_TIMEOUT_MS = 30_000
-
-// The bar's right side drawn in the page, so that its buttons can be seen.
-const FrameStub = defineComponent({
-  name: 'SvNavbarConfig',
-  props: { rightConfig: { type: Object as PropType<BarSideConfig>, default: undefined } },
-  setup: (props) => () =>
-    h(
-      'div',
-      { class: 'bar-right' },
-      (props.rightConfig?.tags ?? []).map((tag) => h('img', { src: 'src' in tag ? tag.src : '' })),
-    ),
-})
 
 /** The screen in a script context of its own, as a native screen runs, opened with `query`. */
 async function open(query: Record<string, string>) {
@@ -33,7 +20,7 @@ async function open(query: Record<string, string>) {
   const { default: Screen } = await import('./follow-up.nvue')
   const { runPageHook } = await import('../../../tests/support/uni-app-stub')
   const { easycom } = await import('../../../tests/support/easycom')
-  const wrapper = mount(Screen, { global: { components: easycom, stubs: { 'sv-navbar-config': FrameStub, 'sv-debug-fab': true } } })
+  const wrapper = mount(Screen, { global: { components: easycom, stubs: { 'sv-navbar-config': BarRightStub, 'sv-debug-fab': true } } })
   runPageHook('onLoad', query)
   await flushPromises()
   return wrapper
@@ -58,12 +45,14 @@ describe('the follow-up screen', () => {
   )
 
   it(
-    'with a patient: the chat button and no such note',
+    'with a patient: no such note, and the chat button opens the patient chat',
     async () => {
       const wrapper = await open({ sessionId: 's-1', type: '1' })
       expect(wrapper.findAll('.bar-right img').map((img) => img.attributes('src'))).toEqual([CHAT_BUTTON])
       expect(wrapper.find('.fu-missing').exists()).toBe(false)
       expect(wrapper.text()).not.toContain('缺少患者信息')
+      await wrapper.find('.bar-right img').trigger('click')
+      expect(fake().navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: expect.stringMatching(/^\/pages\/chat-patient\/chat-patient2\?.*sessionId=s-1/) })
     },
     IMPORT_TIMEOUT_MS,
   )

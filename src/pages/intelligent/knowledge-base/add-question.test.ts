@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { BarRightStub } from '../../../../tests/support/bar-stub'
 import { easycom } from '../../../../tests/support/easycom'
 import { fake, installFakeUni, type FakeReply } from '../../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../../tests/support/pinia'
 import { runPageHook } from '../../../../tests/support/uni-app-stub'
-import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
 import { getApplyScope } from '@/apis/knowledge'
 import Screen from './add-question.nvue'
 
@@ -20,23 +19,11 @@ const SCOPE = '/api/solvra/aio/doctor/disease/apply/scope'
 const RULES = '/api/solvra/aio/doctor/personal/setting'
 const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 200, data } })
 
-// The bar's right button drawn in the page, so that "保存" can be tapped.
-const FrameStub = defineComponent({
-  name: 'SvNavbarConfig',
-  props: { rightConfig: { type: Object as PropType<BarSideConfig>, default: undefined } },
-  setup: (props) => () =>
-    h(
-      'div',
-      { class: 'bar-right' },
-      (props.rightConfig?.tags ?? []).map((tag) => h('button', { onClick: tag.onClick }, 'content' in tag ? tag.content : '')),
-    ),
-})
-
 async function editor(scope: FakeReply | Error) {
   installFakeUni({ pages: ['/pages/home/home', '/pages/intelligent/knowledge-base/add-question?type=rht&rule_type=2'] })
   fake().setRequestHandler((call) => (call.url.includes(SCOPE) ? scope : ok(null)))
   const wrapper = mount(Screen, {
-    global: { plugins: [installTestPinia()], components: easycom, stubs: { 'sv-navbar-config': FrameStub } },
+    global: { plugins: [installTestPinia()], components: easycom, stubs: { 'sv-navbar-config': BarRightStub } },
   })
   runPageHook('onLoad', { type: 'rht', rule_type: '2' })
   await fake().flushRequests()
