@@ -7,6 +7,11 @@ import { E2E_PORT, type ServiceControl } from './support/service'
 
 const NEW_DOCTOR = '13700137005'
 
+/** The open sheet's " 确认 " (the hospital sheet has its own). */
+async function confirmSheet(page: Page): Promise<void> {
+  await page.locator('.cpp-confirm:visible, .fi-confirm:visible').tap()
+}
+
 /** The phone button with codes the stand-in issued for this phone, as WeChat would give them. */
 async function campaignLogin(app: AppDriver, page: Page, service: ServiceControl, phone: string): Promise<void> {
   await app.launchAt('pages/dadud-2506/login')
@@ -91,23 +96,23 @@ test('the campaign profile: each field saved as chosen, the submit checks in ord
 
   await page.locator('[data-test="name"]').tap()
   await app.fill('请输入姓名', '王海')
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await expect(page.locator('[data-test="name"] .fi-value')).toHaveText('王海')
 
   await page.locator('[data-test="hospital"]').tap()
   await app.fill('医院名称', '仁和医院')
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await expect(page.locator('[data-test="hospital"] .fi-value')).toHaveText('仁和医院')
 
   await page.locator('[data-test="section"]').tap()
   await page.locator('.fi-chip:visible').first().tap()
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await expect(page.locator('[data-test="section"] .fi-value')).not.toHaveText('请选择您所在科室')
 
   await page.locator('.fi-submit').tap()
   await app.expectToast('请选择职称')
   await page.locator('[data-test="doctor_title"]').tap()
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await expect(page.locator('[data-test="doctor_title"] .fi-value')).toHaveText('医师')
 
   await page.locator('.fi-submit').tap()
@@ -128,15 +133,15 @@ test('the whole campaign road: login, profile, a text and a picture as a patient
 
   await page.locator('[data-test="name"]').tap()
   await app.fill('请输入姓名', '欧阳明远')
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await page.locator('[data-test="hospital"]').tap()
   await app.fill('医院名称', '仁和医院')
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await page.locator('[data-test="section"]').tap()
   await page.locator('.fi-chip:visible').first().tap()
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await page.locator('[data-test="doctor_title"]').tap()
-  await page.locator('.svp-button:visible', { hasText: '确定' }).tap()
+  await confirmSheet(page)
   await expect(page.locator('[data-test="doctor_title"] .fi-value')).toHaveText('医师')
   await page.locator('.fi-submit').tap()
   await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
