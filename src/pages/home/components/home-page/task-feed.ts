@@ -1,14 +1,9 @@
 import { reactive, ref } from 'vue'
-import { getAllTodoListOfDoctor, getTodoFilter, TodoStatus, type TodoSession } from '@/apis/todo'
-import { toastLoadError, type PagedListState } from '@/hooks/usePagedList'
-import { mergeTodoSessions, todoCursor } from '@/utils/todo-merge'
+import { TodoStatus } from '@/apis/todo'
+import { todoSessionsStart, usePagedTodoSessions, type TodoSessionsState } from '@/hooks/usePagedTodoSessions'
 
 /** The home task list's paging state. */
-export interface HomeTaskListState extends PagedListState<TodoSession> {
-  /** Offset of the next page, as the server handed it back. */
-  start: number
-  /** Always 0 on the home tab. */
-  filter: number
+export interface HomeTaskListState extends TodoSessionsState {
   /** Pending patient sessions, shown beside "待处理任务". */
   todoTotal: number
 }
@@ -22,75 +17,21 @@ export interface HomeTaskFeedOptions {
 }
 
 /**
- * The agents' tasks of the home tab, per patient session, for one status at a time. Pages are
- * merged as they arrive; a reply that a newer load overtook changes nothing, a failure included.
+ * The agents' tasks of the home tab, per patient session, for one status at a time (the filter
+ * stays 0). A load that a newer one overtook changes nothing, its counts included.
  */
 export function useHomeTaskFeed(options: HomeTaskFeedOptions = {}) {
   const status = ref<TodoStatus>(TodoStatus.Pending)
-  const list = reactive<HomeTaskListState>({
-    loading: true,
-    refreshing: false,
-    hasMore: true,
-    data: [],
-    page: 1,
-    pageSize: 20,
-    start: 0,
-    filter: 0,
-    isEmpty: false,
-    todoTotal: 0,
+  const list = reactive<HomeTaskListState>({ ...todoSessionsStart(20), todoTotal: 0 })
+
+  const { load: loadNextPage, loadMore, restartFromTop } = usePagedTodoSessions({
+    list,
+    query: () => ({ countStatus: status.value, listStatus: status.value, limit: LIMITS[status.value] }),
+    applyCounts: (counts, asked) => {
+      if (asked.listStatus === TodoStatus.Pending) list.todoTotal = Number(counts?.total) || 0
+    },
+    resetLoadMore: options.resetLoadMore,
   })
-
-  let cursor = 0
-  let requestNumber = 0
-
-  /** The next page; `replace` puts the reply in place of the shown entries (a reload). */
-  async function loadNextPage(replace = false): Promise<void> {
-    const mine = ++requestNumber
-    const current = () => mine === requestNumber
-    const asked = status.value
-    list.loading = true
-    try {
-      const counts = await getTodoFilter({ status: asked })
-      if (!current()) return
-      if (asked === TodoStatus.Pending) list.todoTotal = Number(counts?.total) || 0
-      const reply = await getAllTodoListOfDoctor({
-        status: asked,
-        filterId: list.filter,
-        incrementalDataTime: cursor,
-        start: list.start,
-        limit: LIMITS[asked],
-      })
-      if (!current()) return
-      const rows = Array.isArray(reply?.list) ? reply.list : []
-      list.data = mergeTodoSessions(replace ? [] : list.data, rows)
-      cursor = todoCursor(list.data)
-      list.isEmpty = list.data.length === 0
-      list.page += 1
-      list.hasMore = reply?.hasMore === true
-      list.start = typeof reply?.start === 'number' ? reply.start : list.start + rows.length
-    } catch (err) {
-      if (current()) toastLoadError(err)
-    } finally {
-      if (current()) {
-        list.loading = false
-        list.refreshing = false
-      }
-      options.resetLoadMore?.()
-    }
-  }
-
-  /** The next page, unless a load runs or there is none. */
-  function loadMore(): void {
-    if (list.loading || list.refreshing || !list.hasMore) return
-    void loadNextPage()
-  }
-
-  function restartFromTop(): void {
-    list.page = 1
-    list.start = 0
-    // The cursor starts again too: another list's newest time would hide newer tasks.
-    cursor = 0
-  }
 
   /** A status tab tapped (also the current one): its list from the start. */
   function selectStatus(next: TodoStatus): Promise<void> {

@@ -1,16 +1,12 @@
 import { reactive } from 'vue'
-import { getAllTodoListOfDoctor, getTodoFilter, TodoStatus, type TodoFilterInfo, type TodoSession } from '@/apis/todo'
+import { getTodoFilter, TodoStatus, type TodoFilterInfo } from '@/apis/todo'
 import type { FilterOption } from '@/components/sv-tag-filter/chip-scroll'
-import { toastLoadError, type PagedListState } from '@/hooks/usePagedList'
+import { todoSessionsStart, usePagedTodoSessions, type TodoSessionsQuery, type TodoSessionsState } from '@/hooks/usePagedTodoSessions'
 import { logger } from '@/utils/logger'
 import { SceneType } from '@/utils/scene-type'
-import { mergeTodoSessions, todoCursor } from '@/utils/todo-merge'
 
 /** What a list asks the service for, by the kind of tasks it shows. */
-export interface TaskListKind {
-  countStatus: number
-  listStatus: TodoStatus
-  limit: number
+export interface TaskListKind extends TodoSessionsQuery {
   /** Chips show their counts. */
   chipCounts: boolean
   /** The list reports the pending total to its screen. */
@@ -30,11 +26,7 @@ export function sceneOf(value: unknown): SceneType {
   return value === SceneType.FollowUp ? SceneType.FollowUp : SceneType.OnlineConsult
 }
 
-export interface TaskListState extends PagedListState<TodoSession> {
-  /** The chosen chip's id; 0 = every task. */
-  filter: number
-  /** Offset of the next page, as the last reply handed it back. */
-  start: number
+export interface TaskListState extends TodoSessionsState {
   chips: FilterOption[]
 }
 
@@ -56,26 +48,13 @@ function chipsOf(counts: TodoFilterInfo | undefined, showCounts: boolean): Filte
 
 /**
  * One agent's task sessions of one kind: the counts first (chips and the pending total), then the
- * list, merged page by page. The newest load wins: an older one stops after its counts and its
- * list reply is dropped, a failure included.
+ * list, merged page by page. The counts are the agent's whatever the page, so those of a load
+ * that a newer one overtook still show; its list reply is dropped.
  */
 export function useTaskList(options: TaskListOptions) {
   const kind = taskListKind(options.status)
   const followUp = options.scene === SceneType.FollowUp
-  const list = reactive<TaskListState>({
-    loading: true,
-    refreshing: false,
-    hasMore: true,
-    data: [],
-    page: 1,
-    pageSize: kind.limit,
-    isEmpty: false,
-    filter: 0,
-    start: 0,
-    chips: [],
-  })
-  let cursor = 0
-  let requestNumber = 0
+  const list = reactive<TaskListState>({ ...todoSessionsStart(kind.limit), chips: [] })
 
   function applyCounts(counts: TodoFilterInfo | undefined): void {
     if (followUp) {
@@ -86,59 +65,20 @@ export function useTaskList(options: TaskListOptions) {
     if (kind.reportsTotal) options.onTotal?.(Number(counts?.consultationTotal) || 0)
   }
 
-  async function load({ refresh = false } = {}): Promise<void> {
-    const mine = ++requestNumber
-    const current = () => mine === requestNumber
-    if (refresh) {
-      list.refreshing = true
-      restartFromTop()
-    }
-    list.loading = true
-    try {
-      applyCounts(await getTodoFilter({ status: kind.countStatus }))
-      if (!current()) return
-      const reply = await getAllTodoListOfDoctor({
-        status: kind.listStatus,
-        filterId: list.filter,
-        incrementalDataTime: cursor,
-        agentType: Number(options.scene),
-        start: list.start,
-        limit: kind.limit,
-      })
-      if (!current()) return
-      const rows = Array.isArray(reply?.list) ? reply.list : []
-      list.data = mergeTodoSessions(refresh ? [] : list.data, rows)
-      cursor = todoCursor(list.data)
-      list.isEmpty = list.data.length === 0
-      list.page += 1
-      list.hasMore = reply?.hasMore === true
-      list.start = typeof reply?.start === 'number' ? reply.start : list.start + rows.length
-    } catch (err) {
-      if (current()) toastLoadError(err)
-    } finally {
-      if (current()) {
-        list.loading = false
-        list.refreshing = false
-      }
-      options.resetLoadMore?.()
-    }
-  }
+  const { load, loadMore, restartFromTop } = usePagedTodoSessions({
+    list,
+    query: () => kind,
+    agentType: Number(options.scene),
+    applyCounts,
+    applyOvertakenCounts: true,
+    resetLoadMore: options.resetLoadMore,
+  })
 
-  // From the top, the cursor too: an older snapshot time would hide every task that came since.
-  function restartFromTop(): void {
-    list.page = 1
-    list.start = 0
-    cursor = 0
-  }
-
-  /** The next page, unless a load runs or there is none. */
-  function loadMore(): void {
-    if (list.loading || list.refreshing || !list.hasMore) return
-    void load()
-  }
-
+  /** From the top, replacing the rows when the reply comes. */
   function refresh(): Promise<void> {
-    return load({ refresh: true })
+    list.refreshing = true
+    restartFromTop()
+    return load(true)
   }
 
   /** A chip chosen (the current one too): the list empties and loads from the top. */
