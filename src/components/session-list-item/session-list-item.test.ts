@@ -69,4 +69,17 @@ describe('session-list-item', () => {
     expect(wrapper.find('.sli-subscription').exists()).toBe(true)
     expect(wrapper.findAll('.sli-tag-text').map((t) => t.text())).toEqual(['骨科团队', '智能体服务中', '康复包'])
   })
+
+  it.each([
+    ['the patient\'s picture, resized', 'https://cdn.example.com/p.png', 'https://cdn.example.com/p.png?imageView2/0/w/500/h/500'],
+    ['the default avatar without one', undefined, '/static/icons/avatar-default.png'],
+    ['the default avatar for an empty one', '', '/static/icons/avatar-default.png'],
+    ['the default avatar for null from the server', null, '/static/icons/avatar-default.png'],
+  ])('shows %s, with no warning', (_name, avatar, shown) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = item({ avatar })
+    expect(wrapper.find('.sli-avatar image').attributes('src')).toBe(shown)
+    expect(warn).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
 })

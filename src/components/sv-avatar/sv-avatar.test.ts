@@ -19,6 +19,11 @@ describe('sv-avatar', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([['empty', ''], ['null', null]])('draws the default avatar, as it is, for a picture %s', (_name, src) => {
+    const wrapper = mount(SvAvatar, { props: { src, size: 96 } })
+    expect(wrapper.find('image').attributes('src')).toBe('/static/icons/avatar-default.png')
+  })
+
   it('leaves no timer behind when unmounted', async () => {
     const wrapper = mount(SvAvatar, { props: { src: 'https://cdn.example.com/d.png' } })
     await wrapper.find('image').trigger('error')
