@@ -216,3 +216,11 @@ test('a refused campaign conversation says 加载失败 and shows no chat; a ref
   await app.expectToast('服务繁忙')
   expect(app.route()).toBe('pages/dadud-2506/fill-info')
 })
+
+test('the chat opened while the profile is still due sends back to the profile form, alone on the stack', async ({ app, page, service }) => {
+  await campaignLogin(app, page, service, '13700137007')
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/fill-info')
+  await app.open('pages/dadud-2506/chat-as-patient')
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/fill-info')
+  await expect.poll(() => app.stack()).toEqual(['pages/dadud-2506/fill-info'])
+})
