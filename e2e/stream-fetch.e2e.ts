@@ -84,11 +84,11 @@ test('sends no login token to a foreign host', async ({ app, service }) => {
   expect(sent.headers['x-trace']).toBe('t')
 })
 
-test('fails with the status text of an HTTP error', async ({ app, service, consoleErrors }) => {
+test('fails with a Chinese reason and the status of an HTTP error', async ({ app, service, consoleErrors }) => {
   consoleErrors.allow(/503/)
   await service.scriptStream({ path: REGENERATE, records: [], status: 503 })
   const index = await start(app.page, REGENERATE, { todo_id: 1 })
-  expect(await outcome(app.page, index)).toEqual({ error: '请求出错了: Service Unavailable', name: 'Error' })
+  expect(await outcome(app.page, index)).toEqual({ error: '请求出错了: 服务暂时不可用（503）', name: 'Error' })
 })
 
 test('fails with the record message of a refused stream', async ({ app }) => {

@@ -39,3 +39,6 @@ export type LedgerEmits = {
   /** The records scrolled to their end. */
   loadmore: []
 }
+
+/** What "立即提现" says when no points can be withdrawn, on every points screen. */
+export const NONE_WITHDRAWABLE = '当前暂无可提现积分！'

@@ -94,10 +94,10 @@ describe('sv-stream-fetch', () => {
   it('logs the doctor out at an HTTP 401, and not at another failing status', async () => {
     const { request } = setup()
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('busy', { status: 503, statusText: 'Service Unavailable' })))
-    await expect(request('/s', {})).rejects.toThrow('请求出错了: Service Unavailable')
+    await expect(request('/s', {})).rejects.toThrow('请求出错了: 服务暂时不可用（503）')
     expect(useUserStore().isLogined).toBe(true)
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 401, statusText: 'Unauthorized' })))
-    await expect(request('/s', {})).rejects.toThrow('请求出错了: Unauthorized')
+    await expect(request('/s', {})).rejects.toThrow('请求出错了: 登录已过期（401）')
     expect(useUserStore().isLogined).toBe(false)
   })
 

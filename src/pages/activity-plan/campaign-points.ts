@@ -1,8 +1,7 @@
 import { getPointsDetails, type ActivityPointsRecord, type PointsBalance } from '@/apis/incentive'
-import type { LedgerEntry, LedgerFigures } from '@/components/points-explain/points-ledger-types'
+import { NONE_WITHDRAWABLE, type LedgerEntry, type LedgerFigures } from '@/components/points-explain/points-ledger-types'
 import type { PageWithTotal } from '@/hooks/usePagedList'
 
-export const NONE_WITHDRAWABLE = '当前暂无可提现积分！'
 export const NOT_FIRST_REPORT = '患者不是首次报到，无法获得积分'
 
 /**

@@ -31,8 +31,9 @@ beforeEach(() => {
 describe('StreamSession', () => {
   // How each end of a transfer reaches the caller.
   it.each<[string, StreamFailure | undefined, string]>([
-    ['an HTTP error status', { kind: 'http', status: 503, statusText: 'Service Unavailable' }, '请求出错了: Service Unavailable'],
-    ['a status without text', { kind: 'http', status: 502, statusText: '' }, '请求出错了: 502'],
+    ['an HTTP error status', { kind: 'http', status: 503, statusText: 'Service Unavailable' }, '请求出错了: 服务暂时不可用（503）'],
+    ['a status without text', { kind: 'http', status: 404, statusText: '' }, '请求出错了: 服务地址不存在（404）'],
+    ['a refusal of the client', { kind: 'http', status: 400, statusText: 'Bad Request' }, '请求出错了: 服务拒绝了请求（400）'],
     ['a refused or cut connection', { kind: 'network', detail: 'TypeError: network error' }, '网络错误，换个网络试试'],
     ['a client without streaming', { kind: 'unsupported' }, '当前环境不支持流式请求'],
     ['no byte for the idle time', { kind: 'idle' }, '服务超时'],

@@ -38,13 +38,23 @@ export class StreamHttpError extends UserFacingError {
   }
 }
 
+// The client's status text is English (or empty): the doctor reads a Chinese reason with the status.
+function statusReason(status: number): string {
+  if (status === 401) return '登录已过期'
+  if (status === 403) return '没有访问权限'
+  if (status === 404) return '服务地址不存在'
+  if (status === 429) return '请求过于频繁'
+  if (status >= 500) return '服务暂时不可用'
+  return '服务拒绝了请求'
+}
+
 /** The error a failed transfer ends its request with. */
 export function failureError(failure: StreamFailure | undefined): Error {
   switch (failure?.kind) {
     case 'unsupported':
       return new UserFacingError(STREAM_UNSUPPORTED_MESSAGE)
     case 'http':
-      return new StreamHttpError(`请求出错了: ${failure.statusText || failure.status}`, failure.status)
+      return new StreamHttpError(`请求出错了: ${statusReason(failure.status)}（${failure.status}）`, failure.status)
     case 'idle':
       return new UserFacingError(STREAM_TIMEOUT_MESSAGE)
     default:

@@ -10,7 +10,6 @@ export type WithdrawStep =
   | { kind: 'ask-contract' }
   | { kind: 'open'; link: 'integralWithDraw' | 'walletCertification'; params: Record<string, string | number | undefined> }
 
-export const NONE_WITHDRAWABLE = '当前暂无可提现积分！'
 
 /** Withdrawal of the account's points: certification first while the contract is not signed. */
 export function withdrawStep(account: PointsAccount | undefined, contract: ContractState): WithdrawStep {
