@@ -112,12 +112,14 @@ describe('opening the business card', () => {
 })
 
 describe('without a QR code', () => {
-  it('sharing says "错误：二维码未生成" and saving starts nothing', async () => {
+  it('saving and sharing both say "错误：二维码未生成" and draw nothing', async () => {
     const { wrapper, open } = start({ ...doctor, h5_qrcode: '' })
     await open()
     const [shareButton, saveButton] = wrapper.findAll('.qrc-action')
     await saveButton.trigger('click')
+    expect(fake().toasts.at(-1)).toMatchObject({ title: '错误：二维码未生成', icon: 'none' })
     expect(fake().loading.history).toEqual([])
+    fake().toasts.length = 0
     await shareButton.trigger('click')
     expect(fake().toasts.at(-1)).toMatchObject({ title: '错误：二维码未生成', icon: 'none' })
     expect(fake().loading.history).toEqual([])
