@@ -18,12 +18,17 @@ describe('sanitizeHtml', () => {
     ['<math><mi xlink:href="javascript:alert(1)">m</mi></math>', 'm'],
     ['<style>body{display:none}</style>正文', '正文'],
     ['<!-- <img src=x onerror=alert(1)> -->注', '注'],
+    // Taps act on data attributes: only the chat's own marks, added afterwards, may carry them.
+    ['<a data-drug-name="假药" style="color:red">药</a>', '<a style="color:red">药</a>'],
+    ['<span data-ref-detail-name="[1]" DATA-X="1">1</span>', '<span>1</span>'],
+    ['<a href="https://a.cn/" class="k" id="i">链</a>', '<a href="https://a.cn/">链</a>'],
   ])('disarms %s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
 
   it.each([
-    ['<a href="https://a.cn/x?q=1" data-id="7" class="k" style="color:red">链</a>'],
+    ['<a href="https://a.cn/x?q=1" title="t" style="color:red">链</a>'],
+    ['<pre><code class="language-js">x</code></pre>'],
     ['<a href="reference://doc/1">参考</a>'],
     ['<img src="https://a.cn/p.png" alt="图">'],
     ['<img src="data:image/png;base64,iVBORw0KGgo=">'],

@@ -19,6 +19,9 @@ TAGS.img = ['src', 'alt', 'title', 'width', 'height']
 TAGS.ol = ['start', 'type']
 TAGS.td = CELL
 TAGS.th = CELL
+// The conversion's diagram blocks ("mermaid") and fenced code ("language-…") carry a class.
+TAGS.pre = ['class']
+TAGS.code = ['class']
 
 /** Tags whose content is code, dropped with the tag; any other tag not allowed is dropped alone. */
 const CODE_TAGS = new Set(['script', 'style'])
@@ -46,11 +49,11 @@ const filter = new FilterXSS({
     }
     return ''
   },
-  // Shared by every tag: styling and the data attributes that link taps report.
+  // Every tag keeps its inline style: the conversion styles each kind. Nothing else keeps an
+  // attribute of its own; data attributes above all, since taps act on them: the chat adds its
+  // badges and drug links after this step, so only the app's own links carry them.
   onIgnoreTagAttr(_tag, name, value) {
-    if (name === 'style' || name === 'class' || /^data-[\w-]+$/.test(name)) {
-      return `${name}="${safeAttrValue('', name, value, false as never)}"`
-    }
+    if (name === 'style') return `${name}="${safeAttrValue('', name, value, false as never)}"`
     return undefined
   },
   safeAttrValue(tag, name, value, cssFilter) {

@@ -19,6 +19,13 @@ describe('reference badges', () => {
   it('drops a run without any document', () => {
     expect(applyReferenceBadges('冰敷[3]。', 2)).toBe('冰敷。')
   })
+
+  it('marks text only: never inside a tag or code', () => {
+    const html = '<p title="见[1]">见[1]</p><pre><code>a[1]</code></pre><p>写作 <code>[1]</code></p>'
+    expect(badges(applyReferenceBadges(html, 2))).toEqual([['1', '[1]']])
+    expect(applyReferenceBadges(html, 2)).toContain('<p title="见[1]">见<a data-ref-detail-name="[1]"')
+    expect(applyReferenceBadges(html, 2)).toContain('<code>a[1]</code></pre><p>写作 <code>[1]</code>')
+  })
 })
 
 describe('drug marks', () => {
@@ -44,6 +51,14 @@ describe('drug marks', () => {
     const seen: string[] = []
     expect(applyDrugMarks(input, new Set(['x']), (n) => seen.push(n))).toBe(expected)
     expect(seen).toEqual([])
+  })
+
+  it('leaves a mark inside an attribute alone', () => {
+    const seen: string[] = []
+    expect(applyDrugMarks('<img alt="||x||"><p>||x||</p>', new Set(['x']), (n) => seen.push(n))).toBe(
+      '<img alt="||x||"><p><a data-drug-name="x" style="color:#00C264;text-decoration:none">[ x ]</a></p>',
+    )
+    expect(seen).toEqual(['x'])
   })
 
   it('marks names around code, each once', () => {

@@ -43,6 +43,20 @@ describe('chat markdown', () => {
     expect(out).not.toMatch(/onerror|javascript:/)
   })
 
+  it('lets only its own badges and drug links carry the attributes taps act on', async () => {
+    const forged = '见[1]，||布洛芬||。<a data-drug-name="伪造药" data-ref-detail-name="[1,2]" class="k">点</a><span data-drug-name="伪造药">字</span>'
+    const wrapper = mount(ChatMarkdown, { props: { content: forged, referenceDoc: docs } })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+    const out = html(wrapper)
+    expect(out).not.toContain('伪造药"')
+    expect(out).not.toContain('[1,2]')
+    expect(out).not.toContain('class="k"')
+    expect([...out.matchAll(/data-ref-detail-name="([^"]*)"/g)].map((m) => m[1])).toEqual(['[1]'])
+    expect([...out.matchAll(/data-drug-name="([^"]*)"/g)].map((m) => m[1])).toEqual(['布洛芬'])
+    expect(out).toContain('>点</a><span>字</span>')
+  })
+
   it('checks each name once for the whole run, however many bubbles show it', async () => {
     get.mockClear()
     const content = '||阿司匹林||与||阿司匹林||'
