@@ -3,12 +3,8 @@ import * as Pinia from 'pinia'
 import App from './App.vue'
 import { setupAppContext } from '@/business/app-setup'
 import { useUserStore } from '@/stores/user'
-import { get, post } from '@/utils/request'
-import { AppEnv, envSettings, getHost } from '@/env'
 import { DEV_OR_TEST_BUILD } from '@/env/build-flags'
-import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
 import { applyUserAgentMarker } from '@/platform/webview'
-import { pageLinks } from '@/navigate/PageLink'
 import { logger } from '@/utils/logger'
 // #ifdef APP-PLUS
 import { registerAppTestHooks } from '@/business/app-test-hooks'
@@ -19,12 +15,6 @@ export function createApp() {
   setupAppContext(app)
   const user = useUserStore()
   applyUserAgentMarker()
-  installChatLibrary({
-    request: { get, post },
-    getHost,
-    env: { API_ENV: AppEnv.API_ENV, PACKAGE_ENV: AppEnv.PACKAGE_ENV, MED_PATIENT_API_HOST: envSettings.MED_PATIENT_API_HOST },
-    routes: pageLinks,
-  })
 
   if (DEV_OR_TEST_BUILD) startAppTestHooks(app, user)
 

@@ -85,6 +85,26 @@ describe('a native screen in its own script context', () => {
     expect(root.state.value.user).toEqual({ userInfo: { token: 'T2', currentUserInfo: null } })
   })
 
+  it("configures this context's chat library: a native screen hosting the chat finds it set up", async () => {
+    freshContext('/pages/home/home')
+    const chat = await import('@/components/shared-kit/sv-chat/install')
+    expect(() => chat.getChatRequest()).toThrow('Request instance not initialized')
+    const { setupAppContext } = await import('@/business/app-setup')
+    const { getHost, envSettings } = await import('@/env')
+    const { pageLinks } = await import('@/navigate/PageLink')
+    setupAppContext()
+    setupAppContext()
+    expect(chat.getChatHost('solvra')).toBe(getHost('solvra'))
+    expect(chat.getChatEnv('MED_PATIENT_API_HOST')).toBe(envSettings.MED_PATIENT_API_HOST)
+    expect(chat.getChatEnv('API_ENV')).toBe(AppEnv.API_ENV)
+    expect(chat.getChatRoutes()).toBe(pageLinks)
+
+    // Its requests are this context's own, with the login the root saved.
+    fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: { ok: 1 } } }))
+    await expect(chat.getChatRequest().get(INFO)).resolves.toEqual({ ok: 1 })
+    expect(fake().requests.at(-1)).toMatchObject({ url: AppEnv.HOST_SOLVRA + INFO, header: { token: 'T1' } })
+  })
+
   it('sets a context up once, however often it is called', async () => {
     freshContext('/pages/home/home')
     const { setupAppContext } = await import('@/business/app-setup')

@@ -1,9 +1,13 @@
 import { createApp, getCurrentInstance, onUnmounted, type App } from 'vue'
 import { getActivePinia, type Pinia } from 'pinia'
+import { installChatLibrary } from '@/components/shared-kit/sv-chat/install'
+import { AppEnv, envSettings, getHost } from '@/env'
 import { registerRequestInterceptor } from '@/interceptors/request'
 import { setupTracker } from '@/libs/qTracker'
 import { createAppStore } from '@/stores/pinia'
+import { pageLinks } from '@/navigate/PageLink'
 import { useUserStore } from '@/stores/user'
+import { get, post } from '@/utils/request'
 import { configureRequestAuth } from '@/utils/request-rules'
 
 // On phones every native screen runs in a script context of its own, with its own copies of the
@@ -29,7 +33,8 @@ function storeContainer(app: App | undefined): Pinia {
 /**
  * Sets up the script context it runs in: the analytics client, the store container with the
  * persisted login read back, the login state handed to the request rules with the 401 logout,
- * and the request interceptor. Calling it again in the same context changes nothing.
+ * the request interceptor and the chat library's requests, hosts, settings and routes. Calling it
+ * again in the same context changes nothing.
  */
 export function setupAppContext(app?: App): void {
   setupTracker()
@@ -39,6 +44,12 @@ export function setupAppContext(app?: App): void {
   configureRequestAuth({
     getToken: () => useUserStore(pinia).userInfo.token,
     onUnauthorized: () => useUserStore(pinia).logout(),
+  })
+  installChatLibrary({
+    request: { get, post },
+    getHost,
+    env: { API_ENV: AppEnv.API_ENV, PACKAGE_ENV: AppEnv.PACKAGE_ENV, MED_PATIENT_API_HOST: envSettings.MED_PATIENT_API_HOST },
+    routes: pageLinks,
   })
   const release = registerRequestInterceptor()
   // A native screen's context ends with its screen; its interceptor must not outlive it.
