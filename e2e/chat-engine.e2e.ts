@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures'
 import { mountComponent } from './support/mount'
 
 // One conversation of the chat engine over the chat stream, against the stand-in, through the
-// test-build mount hook (no screen hosts the chat view yet).
+// test-build mount hook: the engine without the view, so that its messages and the streamed text
+// are read as they are (the campaign chat screen hosts the whole view).
 
 const DOCTOR = '13800138000'
 const SESSION = '4b4b91e9-2537-47e7-874e-9cf4a0493d5f'

@@ -3,7 +3,9 @@ import { expect, test } from './support/fixtures'
 import { mountComponent } from './support/mount'
 
 // The chat view of the chat library over a seeded conversation with every kind of card, against
-// the stand-in, through the test-build mount hook (no screen of this app hosts the view yet).
+// the stand-in, mounted alone through the test-build mount hook: in the mode "chat" with the
+// library's fallback input, which the campaign chat screen (its one host, in its own mode and with
+// its own footer) does not show.
 
 const DOCTOR = '13800138000'
 const GALLERY = 'd24ecf0c-2b19-4ed6-8094-7252695227bb'
