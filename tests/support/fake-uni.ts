@@ -90,6 +90,14 @@ export interface FakeUploadReply {
 export type UploadHandler = (call: UploadCall) => FakeUploadReply | Error | Promise<FakeUploadReply | Error>
 
 /** Answers a request: a reply, an Error for "no reply" (the client's failure), or a promise of either. */
+/** An audio player made by `createInnerAudioContext`: what was asked of it, and its events fired by hand. */
+export interface FakeAudio {
+  src: string
+  currentTime: number
+  calls: ('play' | 'pause' | 'destroy')[]
+  fire(event: 'ended' | 'error' | 'pause' | 'play', arg?: unknown): void
+}
+
 export type RequestHandler = (call: RequestCall) => FakeReply | Error | Promise<FakeReply | Error>
 
 export interface Interceptor {
@@ -135,6 +143,8 @@ export interface FakeUni {
   flushRequests(): Promise<void>
   /** What `createSelectorQuery` reports for a selector: its rectangle and scroll offset (default all 0). */
   rects: Map<string, Partial<FakeRect>>
+  /** Every audio player made, in order. */
+  audios: FakeAudio[]
 }
 
 export interface FakeRect {
@@ -215,6 +225,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     },
     emitted: [],
     rects: new Map(),
+    audios: [],
     async flushRequests() {
       while (pending.size) await Promise.allSettled([...pending])
       await new Promise((r) => setTimeout(r, 0))
@@ -331,6 +342,21 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       }, 0)
     },
 
+    createInnerAudioContext: () => {
+      const handlers = new Map<string, (arg?: unknown) => void>()
+      const on = (event: string) => (cb: (arg?: unknown) => void) => void handlers.set(event, cb)
+      const audio: FakeAudio = { src: '', currentTime: 0, calls: [], fire: (event, arg) => handlers.get(event)?.(arg) }
+      f.audios.push(audio)
+      return Object.assign(audio, {
+        play: () => void audio.calls.push('play'),
+        pause: () => void audio.calls.push('pause'),
+        destroy: () => void audio.calls.push('destroy'),
+        onEnded: on('ended'),
+        onError: on('error'),
+        onPause: on('pause'),
+        onPlay: on('play'),
+      })
+    },
     showToast: (options: Record<string, unknown>) => {
       f.toasts.push(options)
       f.loading.shown = false

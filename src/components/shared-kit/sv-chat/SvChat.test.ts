@@ -314,16 +314,37 @@ describe('SvChat resumption, heartbeat and loop', () => {
 
   it('loops every interval with list and heartbeat, pauses during a send, and refuses to start when destroyed', async () => {
     vi.useFakeTimers()
-    const { chat } = engine({ loop: true })
+    let answer: (() => void) | undefined
+    const { chat, streams } = engine({ loop: true }, () => new Promise((resolve) => (answer = () => resolve({}))))
     await chat.init()
     await vi.advanceTimersByTimeAsync(0)
     const count = (p: string) => server.paths().filter((x) => x.endsWith(p)).length
     expect([count('message_list'), count('heatbeat')]).toEqual([1, 1])
     await vi.advanceTimersByTimeAsync(5000)
     expect([count('message_list'), count('heatbeat')]).toEqual([2, 2])
+
+    // The answer is held open: however long it takes, the loop asks nothing meanwhile.
+    const sent = chat.sendMessage({ content: '还是肿' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(streams).toHaveLength(1)
+    expect(chat.sending).toBe(true)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect([count('message_list'), count('heatbeat')]).toEqual([2, 2])
+
+    // The send's own refresh, then the loop again: its heartbeat at once, both every interval.
+    answer?.()
+    await vi.advanceTimersByTimeAsync(0)
+    await sent
+    expect(chat.sending).toBe(false)
+    expect([count('message_list'), count('heatbeat')]).toEqual([3, 3])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([count('message_list'), count('heatbeat')]).toEqual([4, 4])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([count('message_list'), count('heatbeat')]).toEqual([5, 5])
+
     chat.destroy()
     await vi.advanceTimersByTimeAsync(20000)
-    expect(count('message_list')).toBe(2)
+    expect(count('message_list')).toBe(5)
     expect(() => chat.start()).toThrow('已销毁')
   })
 
