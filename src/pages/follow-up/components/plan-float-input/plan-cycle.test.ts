@@ -68,6 +68,39 @@ describe('the poll', () => {
   })
 })
 
+describe('the poll around a request of the cycle', () => {
+  type Deps = ReturnType<typeof service>['deps']
+  type Cycle = ReturnType<typeof service>['cycle']
+  const requests: [string, (deps: Deps) => typeof deps.regenerate, (cycle: Cycle) => Promise<void>][] = [
+    ['re_gen', (deps) => deps.regenerate, (cycle) => cycle.regenerate(ref('意见'))],
+    ['audit', (deps) => deps.audit, (cycle) => cycle.audit(2)],
+  ]
+
+  it.each(requests)('asks nothing while %s is held open, and asks again at once when it answers', async (_name, held, send) => {
+    const { deps, cycle } = service([{ status: 0, plan_task_id: 7 }])
+    cycle.start()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(deps.getPlan).toHaveBeenCalledTimes(2)
+    let answer: (() => void) | undefined
+    held(deps).mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(null))))
+
+    const done = send(cycle)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(held(deps)).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(3000 * 4)
+    expect(deps.getPlan).toHaveBeenCalledTimes(2)
+
+    answer?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.getPlan).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(deps.getPlan).toHaveBeenCalledTimes(4)
+    cycle.dispose()
+    await vi.advanceTimersByTimeAsync(AUDIT_WAIT_MS)
+    await done
+  })
+})
+
 describe('the regeneration', () => {
   it('sends the opinion, empties the field, keeps the screen on until the new plan and polls again', async () => {
     const { deps, cycle, script } = service([{ status: 2, plan_task_id: 3 }])
