@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake, installFakeUni } from '../../../tests/support/fake-uni'
 import { resetPageHooks, runPageHook } from '../../../tests/support/uni-app-stub'
@@ -22,7 +23,7 @@ function loadedQuery(url: string): Record<string, string> {
   return Object.fromEntries(query.split('&').map((pair) => pair.split('=').map(decodeURIComponent)))
 }
 
-async function open(screen: typeof TaskHistoryList | typeof TaskHistoryDetail, url: string) {
+async function open(screen: Component, url: string) {
   resetPageHooks()
   const wrapper = mount(screen, { global: { stubs: { 'sv-navbar-config': true } } })
   runPageHook('onLoad', loadedQuery(url))
