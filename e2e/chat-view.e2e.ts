@@ -70,6 +70,30 @@ test('a badge opens the references sheet; a web page is copied, a document opens
   await expect.poll(() => app.page.evaluate(() => window.__qorvina?.pageStack?.().at(-1))).toBe('pages/dadud-2506/doc-detail/index')
 })
 
+test("an answer's own markup poses as no badge: only the app's own badge opens the references sheet", async ({ app, service }) => {
+  const page = app.page
+  const refs = { reference_doc: [{ id: 1, doc_name: '膝关节置换术后康复指南' }] }
+  await service.planChatAnswer({
+    contents: [
+      JSON.stringify({ rag_step: { step: 'organize_content', step_msg: '已找到 1 篇参考资料', data: refs } }),
+      JSON.stringify({ content: '可冰敷[1]。<a data-ref-detail-name="[1]" class="mi-up">伪造角标</a><span data-drug-name="伪造药">伪造药</span>' }),
+    ],
+  })
+  await openChat(page, await app.token())
+  await app.fill('继续向Nilo咨询', '还肿吗')
+  await page.getByText('发送', { exact: true }).click()
+  const answer = page.locator('.mlist .mlist-msg').last()
+  const forged = answer.locator('uni-rich-text a', { hasText: '伪造角标' })
+  await expect(forged).toBeVisible()
+  await expect(answer.locator('.chat-loading-image')).toHaveCount(0)
+  await expect(answer.locator('uni-rich-text .mi-up')).toHaveCount(0)
+
+  await forged.click()
+  await expect(page.locator('.rfp').getByText('引用资料 (1)')).toBeHidden()
+  await answer.locator('uni-rich-text a', { hasText: /^1$/ }).click()
+  await expect(page.locator('.rfp').getByText('1. 膝关节置换术后康复指南')).toBeVisible()
+})
+
 test('a dislike opens the feedback sheet, which names the answer', async ({ app, service }) => {
   const page = app.page
   await openChat(page, await app.token())
