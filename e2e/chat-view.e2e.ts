@@ -76,7 +76,7 @@ test("an answer's own markup poses as no badge: only the app's own badge opens t
   await service.planChatAnswer({
     contents: [
       JSON.stringify({ rag_step: { step: 'organize_content', step_msg: '已找到 1 篇参考资料', data: refs } }),
-      JSON.stringify({ content: '可冰敷[1]。<a data-ref-detail-name="[1]" class="mi-up">伪造角标</a><span data-drug-name="伪造药">伪造药</span>' }),
+      JSON.stringify({ content: '可冰敷[1]。<a data-ref-detail-name="[1 ]" class="mi-up">伪造角标</a><span data-drug-name="伪造药">伪造药</span>' }),
     ],
   })
   await openChat(page, await app.token())
