@@ -47,6 +47,20 @@ test('a campaign screen opened without a login leads to the campaign login', asy
 
 const PICTURE = join(__dirname, 'fixtures', 'portrait.png')
 
+test('chat as a patient: a refused send says why and gives the text back', async ({ app, page, service, consoleErrors }) => {
+  consoleErrors.allow(/sendMessage error/)
+  await campaignLogin(app, page, service, '13800138000')
+  await expect.poll(() => app.route()).toBe('pages/dadud-2506/chat-as-patient')
+  const box = page.locator('.ci-text textarea')
+  // the conversation is open before the sends are refused
+  await expect(box).toBeVisible()
+  await service.fail({ path: '/api/solvra/aio/doctor/d_ai/activate/chat', code: 500, msg: '服务繁忙' })
+  await box.fill('膝盖术后肿胀怎么办')
+  await page.locator('.ci-send').tap()
+  await app.expectToast('服务繁忙')
+  await expect(box).toHaveValue('膝盖术后肿胀怎么办')
+})
+
 test('chat as a patient: a text and a picture go to the campaign conversation and the answers stream in', async ({ app, page, service }) => {
   await campaignLogin(app, page, service, '13800138000')
   // The seeded doctor has sent his profile already: straight to the chat.
