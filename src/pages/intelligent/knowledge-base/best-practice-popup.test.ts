@@ -67,14 +67,15 @@ describe('best-practice-popup', () => {
     expect(wrapper.findAll('.bp-card')).toHaveLength(0)
   })
 
-  it.each<[string, FakeReply | Error]>([
-    ['refused', { statusCode: 200, data: { code: 500, msg: '范例服务繁忙' } }],
-    ['lost', new Error('socket')],
-  ])('a %s request leaves the sheet closed', async (_case, failure) => {
+  it.each<[string, FakeReply | Error, string]>([
+    ['refused', { statusCode: 200, data: { code: 500, msg: '范例服务繁忙' } }, '范例服务繁忙'],
+    ['lost', new Error('socket'), '网络错误，换个网络试试'],
+  ])('a %s request leaves the sheet closed and says why', async (_case, failure, told) => {
     replies = [failure]
     const wrapper = await sheet()
     await show(wrapper, 'rht', 1)
     expect(shown(wrapper)).toBe(false)
+    expect(fake().toasts.at(-1)).toMatchObject({ title: told, icon: 'none' })
   })
 
   it('the close button closes the sheet', async () => {
