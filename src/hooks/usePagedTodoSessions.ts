@@ -1,5 +1,5 @@
 import { getAllTodoListOfDoctor, getTodoFilter, type TodoFilterInfo, type TodoSession, type TodoStatus } from '@/apis/todo'
-import { toastLoadError, type PagedListState } from '@/hooks/usePagedList'
+import { toastLoadError, type PagedListState } from '@/hooks/usePagination'
 import { mergeTodoSessions, todoCursor } from '@/utils/todo-merge'
 
 /** The paging state of a list of task sessions. */

@@ -3,7 +3,7 @@ import { fake } from '../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/utils/request-rules'
 import { AppEnv } from '@/env'
-import { usePagedList } from '@/hooks/usePagedList'
+import { usePagination } from '@/hooks/usePagination'
 import type { ActivityPointsRecord, PointsBalance } from '@/apis/incentive'
 import { balanceFigures, detailEntry, fetchDetailsPage, notFirstReport, withdrawTip } from './campaign-points'
 
@@ -18,7 +18,7 @@ beforeEach(() => {
 })
 
 const entries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ content: `e${from + i}`, score: 100, isfirstcoming: 1 }))
-const details = () => usePagedList<ActivityPointsRecord>({ pageSize: 10, fetchPage: fetchDetailsPage, onError: () => {} })
+const details = () => usePagination<ActivityPointsRecord>({ pageSize: 10, fetchPage: fetchDetailsPage, onError: () => {} })
 
 it('asks page by page with limit 10 and type 5 on the main API host', async () => {
   reply = () => ({ items: entries(10), total: 10 })

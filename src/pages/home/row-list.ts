@@ -1,6 +1,6 @@
 import { onMounted, watch, type WatchSource } from 'vue'
 import { readRedPoint } from '@/apis/todo'
-import { usePagedList } from '@/hooks/usePagedList'
+import { usePagination } from '@/hooks/usePagination'
 import { emitAppEvent } from '@/utils/app-events'
 import { throttle } from '@/utils/common'
 import { errorMessage } from '@/utils/error-message'
@@ -43,7 +43,7 @@ export interface RowListOptions<T, F> {
  * reloading then and saying so. Only the newest load, and the newest check, may act.
  */
 export function useRowList<T, F>(options: RowListOptions<T, F>) {
-  const paged = usePagedList<T>({
+  const paged = usePagination<T>({
     fetchPage: (page, pageSize) => options.fetchPage(page, pageSize, options.filter()),
     key: options.key,
     pageSize: ROW_PAGE_SIZE,

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../../tests/support/fake-uni'
-import { usePagedList } from '@/hooks/usePagedList'
+import { usePagination } from '@/hooks/usePagination'
 import type { PointsRecord } from '@/apis/points'
 import type { LedgerEntry } from '@/components/points-explain/points-ledger-types'
 import { fetchRecordsPage, recordEntry } from './records'
@@ -18,7 +18,7 @@ function serveRecords(total: number) {
 }
 
 function recordsOf(acId: number | undefined) {
-  return usePagedList({ pageSize: 10, fetchPage: (page, limit) => fetchRecordsPage(acId, page, limit), onError: vi.fn() })
+  return usePagination({ pageSize: 10, fetchPage: (page, limit) => fetchRecordsPage(acId, page, limit), onError: vi.fn() })
 }
 
 it.each<[number, number[], boolean[]]>([

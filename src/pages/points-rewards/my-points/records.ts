@@ -1,6 +1,6 @@
 import { getAcTask, type PointsRecord } from '@/apis/points'
 import type { LedgerEntry } from '@/components/points-explain/points-ledger-types'
-import type { PageWithTotal } from '@/hooks/usePagedList'
+import type { PageWithTotal } from '@/hooks/usePagination'
 
 export const RECORDS_PAGE_SIZE = 10
 

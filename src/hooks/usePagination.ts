@@ -49,7 +49,7 @@ function appendNew<T>(entries: T[], page: T[], key?: (item: T) => unknown): T[] 
   return [...entries, ...page.filter((item) => !seen.has(key(item)))]
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>) {
+export function usePagination<T>(options: PagedListOptions<T>) {
   const state = reactive<PagedListState<T>>({
     loading: true,
     refreshing: false,

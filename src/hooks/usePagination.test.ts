@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { RequestError } from '@/utils/request'
-import { usePagedList } from './usePagedList'
+import { usePagination } from './usePagination'
 
 interface Row {
   id: number
@@ -23,11 +23,11 @@ function scripted() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-describe('usePagedList', () => {
+describe('usePagination', () => {
   it('starts loading, and a full page of 20 means more', async () => {
     const { calls, fetchPage } = scripted()
     const resetLoadMore = vi.fn()
-    const list = usePagedList<Row>({ fetchPage, key: (r) => r.id, resetLoadMore })
+    const list = usePagination<Row>({ fetchPage, key: (r) => r.id, resetLoadMore })
     expect(list.state).toMatchObject({ loading: true, refreshing: false, hasMore: true, page: 1, pageSize: 20, isEmpty: false })
     void list.load()
     calls[0].resolve(rows(1, 20))
@@ -43,7 +43,7 @@ describe('usePagedList', () => {
 
   it('asks for no further page while loading, refreshing or without more', async () => {
     const { calls, fetchPage } = scripted()
-    const list = usePagedList<Row>({ fetchPage })
+    const list = usePagination<Row>({ fetchPage })
     void list.load()
     void list.loadMore()
     expect(calls).toHaveLength(1)
@@ -56,7 +56,7 @@ describe('usePagedList', () => {
   it('drops a reply that a newer request overtook, also a failure', async () => {
     const { calls, fetchPage } = scripted()
     const onError = vi.fn()
-    const list = usePagedList<Row>({ fetchPage, onError })
+    const list = usePagination<Row>({ fetchPage, onError })
     void list.load()
     void list.refresh()
     calls[1].resolve(rows(100, 2))
@@ -75,7 +75,7 @@ describe('usePagedList', () => {
 
   it('pull-to-refresh starts again at page 1 and replaces the entries', async () => {
     const { calls, fetchPage } = scripted()
-    const list = usePagedList<Row>({ fetchPage })
+    const list = usePagination<Row>({ fetchPage })
     void list.load()
     calls[0].resolve(rows(1, 20))
     await settle()
@@ -91,7 +91,7 @@ describe('usePagedList', () => {
   it('a failure keeps the entries, clears the flags and is toasted by default', async () => {
     const { calls, fetchPage } = scripted()
     const resetLoadMore = vi.fn()
-    const list = usePagedList<Row>({ fetchPage, resetLoadMore })
+    const list = usePagination<Row>({ fetchPage, resetLoadMore })
     void list.load()
     calls[0].resolve(rows(1, 20))
     await settle()
@@ -106,7 +106,7 @@ describe('usePagedList', () => {
 
   it('an empty reply means empty, a new filter starts over', async () => {
     const { calls, fetchPage } = scripted()
-    const list = usePagedList<Row>({ fetchPage })
+    const list = usePagination<Row>({ fetchPage })
     void list.load()
     calls[0].resolve([])
     await settle()
@@ -120,7 +120,7 @@ describe('usePagedList', () => {
 
   it('takes a screen’s own merge rule', async () => {
     const { calls, fetchPage } = scripted()
-    const list = usePagedList<Row>({ fetchPage, merge: (entries, page) => [...page, ...entries] })
+    const list = usePagination<Row>({ fetchPage, merge: (entries, page) => [...page, ...entries] })
     void list.load()
     calls[0].resolve(rows(1, 20))
     await settle()
@@ -133,7 +133,7 @@ describe('usePagedList', () => {
   describe('loading more, as the follow-up order tiles page', () => {
     it('answers whether more follow: a full page keeps paging, an empty next page ends it without changing the list', async () => {
       const { calls, fetchPage } = scripted()
-      const list = usePagedList<Row>({ fetchPage })
+      const list = usePagination<Row>({ fetchPage })
       void list.load()
       calls[0].resolve(rows(1, 20))
       await settle()
@@ -149,7 +149,7 @@ describe('usePagedList', () => {
 
     it('a short first page ends paging at once', async () => {
       const { calls, fetchPage } = scripted()
-      const list = usePagedList<Row>({ fetchPage })
+      const list = usePagination<Row>({ fetchPage })
       void list.load()
       calls[0].resolve(rows(1, 7))
       await settle()
@@ -160,7 +160,7 @@ describe('usePagedList', () => {
     it('a failed page is asked again by the next load-more', async () => {
       const { calls, fetchPage } = scripted()
       const onError = vi.fn()
-      const list = usePagedList<Row>({ fetchPage, onError })
+      const list = usePagination<Row>({ fetchPage, onError })
       void list.load()
       calls[0].resolve(rows(1, 20))
       await settle()
@@ -178,7 +178,7 @@ describe('usePagedList', () => {
 
     it('a call while a page loads sends nothing and answers at once with the current state', async () => {
       const { calls, fetchPage } = scripted()
-      const list = usePagedList<Row>({ fetchPage })
+      const list = usePagination<Row>({ fetchPage })
       void list.load()
       await expect(list.loadMore()).resolves.toBe(true)
       expect(calls).toHaveLength(1)
@@ -190,7 +190,7 @@ describe('usePagedList', () => {
     ['20 in all: no third ask after two full pages', 20, [10, 20]],
   ])('a page with its total: %s', async (_case, total, shown) => {
     const fetchPage = vi.fn(async (page: number, size: number) => ({ rows: rows((page - 1) * size + 1, Math.max(0, Math.min(size, total - (page - 1) * size))), total }))
-    const list = usePagedList<Row>({ fetchPage, pageSize: 10 })
+    const list = usePagination<Row>({ fetchPage, pageSize: 10 })
     const seen: number[] = []
     await list.load()
     seen.push(list.state.data.length)
@@ -207,7 +207,7 @@ describe('usePagedList', () => {
   it('a page reply that is neither a list nor has a total ends the paging and keeps the entries', async () => {
     const replies: unknown[] = [{ rows: rows(1, 10), total: 30 }, { total: 'x' }]
     const fetchPage = vi.fn(async () => replies.shift() as Row[])
-    const list = usePagedList<Row>({ fetchPage, pageSize: 10 })
+    const list = usePagination<Row>({ fetchPage, pageSize: 10 })
     await list.load()
     void list.loadMore()
     await settle()
