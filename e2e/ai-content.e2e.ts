@@ -84,3 +84,20 @@ test('an answer streamed in chunks ends as the same view as the whole answer', a
   await expect(app.page.locator('.test-mount .markdown-container')).toHaveCount(2)
   expect(await app.page.locator('.test-mount .markdown-container').nth(1).innerHTML()).toBe(streamed)
 })
+
+test("an answer's own styles lay nothing over the screen, and keep what draws inside the text", async ({ app }) => {
+  await showMarkdown(
+    app.page,
+    '回答\n\n<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;transform:scale(2);opacity:0.9;color:#ff0000">伪造按钮</div>',
+  )
+  const fake = app.page.locator('.test-mount').getByText('伪造按钮')
+  await expect(fake).toBeVisible()
+  const drawn = await fake.evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { position: style.position, zIndex: style.zIndex, transform: style.transform, opacity: style.opacity, color: style.color }
+  })
+  expect(drawn).toEqual({ position: 'static', zIndex: 'auto', transform: 'none', opacity: '1', color: 'rgb(255, 0, 0)' })
+  // It stays below the text before it, inside the view.
+  const answer = (await app.page.locator('.test-mount').getByText('回答', { exact: true }).boundingBox())!
+  expect((await fake.boundingBox())!.y).toBeGreaterThan(answer.y)
+})

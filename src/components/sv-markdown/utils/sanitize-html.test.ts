@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { markdownToHtml } from './markdown-to-html'
 import { sanitizeHtml } from './sanitize-html'
+import { StreamingMarkdown } from './streaming-markdown'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -57,5 +58,53 @@ describe('sanitizeHtml', () => {
   it('keeps converted markdown unchanged apart from escaping text', () => {
     const html = markdownToHtml('# 题\n\n- [x] 项\n\n| a |\n|:-|\n| 1 |\n\n<summary>要点</summary>')
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  // An answer's own styles keep only what draws inside the text: nothing laid over the screen.
+  it.each([
+    [
+      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:#fff">伪</div>',
+      '<div style="width:100%; height:100%; background:#fff;">伪</div>',
+    ],
+    ['<a href="https://a.cn/" style="position:absolute;inset:0;opacity:0">链</a>', '<a href="https://a.cn/" style="">链</a>'],
+    ['<span style="transform:translate(0,-300px);color:red">字</span>', '<span style="color:red;">字</span>'],
+    ['<p style="POSITION:fixed;color:red">段</p>', '<p style="color:red;">段</p>'],
+    ['<p style="\\70 osition:fixed;color:red">段</p>', '<p style="color:red;">段</p>'],
+    // The filter reads the ";" inside the quotes as part of one value; the browser would not.
+    [`<p style='font-family:"(";position:fixed;top:0;x:")"'>段</p>`, '<p style="">段</p>'],
+  ])('lifts nothing out of the text: %s', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it.each([
+    ['<p style="background:url(javascript:alert(1))">段</p>', '<p style="">段</p>'],
+    ['<p style="color:red;background-image:url(  \'JaVaScRiPt:alert(1)\')">段</p>', '<p style="">段</p>'],
+    ['<p style="color:red;width:e\\xpression(alert(1))">段</p>', '<p style="color:red;">段</p>'],
+    ['<p style="color:red;background:url(http://a.cn/t.png)">段</p>', '<p style="color:red;">段</p>'],
+    ['<p style="color:red;background-image:image-set(&quot;http://a.cn/t.png&quot; 1x)">段</p>', '<p style="color:red;">段</p>'],
+    ['<p style="background:url(&quot;https://a.cn/p.png&quot;) no-repeat">段</p>', '<p style="background:url(&quot;https://a.cn/p.png&quot;) no-repeat">段</p>'],
+    ['<p style="background-image:url(data:image/png;base64,iVBORw0KGgo=)">段</p>', '<p style="background-image:url(data:image/png;base64,iVBORw0KGgo=)">段</p>'],
+  ])('lets a style load only pictures over https or inline: %s', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  // Every kind the conversion styles, with its options: a table, code, lists, the key-points box.
+  const STYLED = [
+    '# 一', '## 二', '### 三', '#### 四', '##### 五', '段落 `代码` [链接](https://a.cn/)',
+    '1. 甲\n   - [ ] 乙\n   - [x] 丙', '| 左 | 右 |\n|:-|-:|\n| 1 | 2 |', '```js\nconst a = 1\n```', '---', '> 引用',
+    '<summary>要点</summary>',
+  ].join('\n\n')
+
+  // With the properties of each that js-xss's CSS whitelist lacks.
+  const SCROLLING = ['line-height', 'white-space', 'overflow', 'overflow-x', 'overflow-y']
+  it.each([
+    [{}, SCROLLING],
+    [{ tableScrollable: false, platform: 'android', color: '#333', primaryColor: '#f00', screenWidth: 414 }, ['line-height', 'overflow']],
+    [{ toRem: true, baseFontSize: 16 }, SCROLLING],
+  ])("keeps the app's own styles as converted with %o", (options, properties) => {
+    const html = markdownToHtml(STYLED, options)
+    for (const property of properties) expect(html).toMatch(new RegExp(`[";]${property}:`))
+    expect(sanitizeHtml(html)).toBe(html)
+    expect(new StreamingMarkdown(options, sanitizeHtml).convert(STYLED)).toBe(new StreamingMarkdown(options).convert(STYLED))
   })
 })

@@ -1,4 +1,5 @@
-import { FilterXSS, escapeAttrValue, friendlyAttrValue, safeAttrValue, type IWhiteList } from 'xss'
+import { FilterCSS, getDefaultWhiteList, safeAttrValue as safeCssValue } from 'cssfilter'
+import { FilterXSS, escapeAttrValue, friendlyAttrValue, safeAttrValue, type ICSSFilter, type IWhiteList } from 'xss'
 
 // Converted HTML is sanitised before the rich-text view gets it: its parser gives up on the whole
 // text at one stray "<", and other views would run what an answer slips in.
@@ -29,6 +30,41 @@ const CODE_TAGS = new Set(['script', 'style'])
 const LINK = /^(https?:\/\/|reference:\/\/)/i
 const PICTURE = /^(https?:\/\/|data:image\/)/i
 
+// Inline styles keep the properties of js-xss's CSS whitelist, none of which lifts an element out of
+// the text (it has no position, z-index, transform or opacity), and those the conversion writes.
+const STYLE_PROPERTIES = {
+  ...getDefaultWhiteList(),
+  'line-height': true,
+  'white-space': true,
+  overflow: true,
+  'overflow-x': true,
+  'overflow-y': true,
+}
+
+// A picture a style may load: over https or inline, its address without quotes, brackets or spaces.
+const STYLE_PICTURE = /url\(\s*(["']?)(?:https:\/\/|data:image\/)[^"'()\s\\]*\1\s*\)/gi
+// Refused in a value once its pictures are set aside: an escape (it can spell any name), a ";" (a
+// declaration the filter took as part of a value, behind a "(" in quotes), any other loading.
+const STYLE_REFUSED = /[\\;]|(?:url|image-set|image|cross-fade|element|src)\s*\(/i
+
+function safeStyleValue(name: string, value: string): string {
+  return STYLE_REFUSED.test(value.replace(STYLE_PICTURE, '')) ? '' : safeCssValue(name, value)
+}
+
+const css = new FilterCSS({ whiteList: STYLE_PROPERTIES, safeAttrValue: safeStyleValue })
+
+/** A style's declarations without the spacing and separators between them. */
+const declarations = (style: string) => style.replace(/[\s;]/g, '')
+
+const STYLE: ICSSFilter = {
+  // A style that loses nothing keeps its own spelling, so the app's own stay as converted; anything
+  // dropped or skipped (a comment too) makes the two differ, and the filter's form is given.
+  process(style) {
+    const kept = css.process(style)
+    return declarations(kept) === declarations(style) ? style : kept
+  },
+}
+
 // Where, in the output of the running call, code elements begin and end. js-xss's own body
 // stripping pairs any listed opening tag with any later closing one and leaves "[removed]" behind.
 const code: { cuts: [number, number][]; open: { tag: string; at: number } | undefined } = { cuts: [], open: undefined }
@@ -38,6 +74,7 @@ const openCode = () => code.open
 const filter = new FilterXSS({
   whiteList: TAGS,
   allowCommentTag: false,
+  // Styles are filtered on their own, below.
   css: false,
   onIgnoreTag(tag, _html, info) {
     if (!CODE_TAGS.has(tag)) return ''
@@ -49,11 +86,11 @@ const filter = new FilterXSS({
     }
     return ''
   },
-  // Every tag keeps its inline style: the conversion styles each kind. Nothing else keeps an
+  // Every tag keeps its inline style, filtered: the conversion styles each kind. Nothing else keeps an
   // attribute of its own; data attributes above all, since taps act on them: the chat adds its
   // badges and drug links after this step, so only the app's own links carry them.
-  onIgnoreTagAttr(_tag, name, value) {
-    if (name === 'style') return `${name}="${safeAttrValue('', name, value, false as never)}"`
+  onIgnoreTagAttr(tag, name, value) {
+    if (name === 'style') return `${name}="${safeAttrValue(tag, name, value, STYLE)}"`
     return undefined
   },
   safeAttrValue(tag, name, value, cssFilter) {
