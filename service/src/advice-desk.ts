@@ -9,6 +9,7 @@ export interface Medication {
   spuPackId: number
   genericName: string
   tradeName: string
+  /** 规格, the pack and strength ("0.2g*6粒/盒"), under the catalogue's own field name. */
   specification: string
   otcType: number
   /** The drug needs a skin test before use. */

@@ -47,6 +47,7 @@ export interface Medication {
   spuPackId: number
   genericName: string
   tradeName: string
+  /** 规格, the pack and strength ("0.2g*6粒/盒"), under the catalogue's own field name. */
   specification: string
   otcType?: number | string
   /** The drug needs a skin test. */
