@@ -14,17 +14,73 @@ const pageGroups = readdirSync(new URL('./src/pages/', import.meta.url), { withF
 
 // Layers below the screens: they serve every screen, so none of them may depend on one.
 const layersBelowPages = [
-  'src/components', 'src/hooks', 'src/utils', 'src/stores', 'src/storage', 'src/env', 'src/apis',
-  'src/platform', 'src/navigate', 'src/interceptors', 'src/business', 'src/libs', 'src/native-bar',
+  'src/business', 'src/features', 'src/components', 'src/hooks', 'src/stores', 'src/navigate', 'src/apis',
+  'src/http', 'src/storage', 'src/platform', 'src/env', 'src/utils', 'src/libs', 'src/native-bar', 'src/testing',
+]
+
+// The floors below the screens, top down: each imports only the floors below it (one zone per floor).
+// The test machinery stands aside: only its own floor and the test builds' set-up reach it.
+const floors = [
+  { name: 'flows and feature widgets', dirs: ['src/business', 'src/features'] },
+  { name: 'the UI kit', dirs: ['src/components'] },
+  { name: 'hooks and stores', dirs: ['src/hooks', 'src/stores'] },
+  { name: 'navigation', dirs: ['src/navigate'] },
+  { name: 'the service API', dirs: ['src/apis'] },
+  { name: 'the request layer and storage', dirs: ['src/http', 'src/storage'] },
+  { name: 'platform adapters, settings and pure helpers', dirs: ['src/platform', 'src/env', 'src/utils', 'src/libs'] },
+]
+const floorZones = floors.flatMap((floor, index) =>
+  floor.dirs.map((target) => ({
+    target: `./${target}`,
+    from: floors.slice(0, index).flatMap((above) => above.dirs).map((dir) => `./${dir}`),
+    message: `${floor.name} import only the floors below them.`,
+  })).filter((zone) => zone.from.length > 0),
+)
+// Within a floor: the request layer reads no stored state and storage sends no request, and the
+// bottom floor's pure helpers reach no platform service.
+const sideZones = [
+  { target: './src/http', from: './src/storage', message: 'The request layer is handed the login state; it reads no storage.' },
+  { target: './src/storage', from: './src/http', message: 'Storage keeps shapes; it sends no request.' },
+  { target: ['./src/utils', './src/env'], from: ['./src/platform', './src/libs'], message: 'Pure helpers and settings reach no platform service.' },
+]
+// The UI kit draws what it is given: it reads no server call, store or link. The title bar alone
+// owns the way back and the page-view report, so it reads the page stack and the home link.
+const kitZones = [
+  { target: './src/components', from: ['./src/apis', './src/stores'], message: 'The UI kit draws what it is given: no service call or store; move a widget that needs them into features/.' },
+  { target: './src/components/!(sv-navbar)/**', from: './src/navigate', message: 'The UI kit opens no screen: emit what the doctor did, or move the widget into features/.' },
+]
+// Test-build machinery: only the test hooks' registration is open to the app's floors; the test
+// builds' set-up in main.ts loads the rest.
+const testingZones = [
+  {
+    target: ['./src/pages', ...layersBelowPages.filter((dir) => dir !== 'src/testing').map((dir) => `./${dir}`)],
+    from: './src/testing',
+    except: ['./test-hooks.ts'],
+    message: 'Test machinery is reached only through testing/test-hooks.',
+  },
+  { target: './src/testing/test-hooks.ts', from: ['./src/business', './src/features', './src/components', './src/hooks', './src/stores', './src/navigate', './src/apis', './src/http', './src/storage', './src/platform'], message: 'The test hooks know none of their owners: each adds its own by augmenting `TestHooks`.' },
+]
+const pageZones = [
+  ...layersBelowPages.map((target) => ({
+    target: `./${target}`,
+    from: './src/pages',
+    message: 'Shared layers serve every screen and never import one.',
+  })),
+  ...pageGroups.map((group) => ({
+    target: `./src/pages/${group}`,
+    from: './src/pages',
+    except: [`./${group}`],
+    message: 'A screen group never imports another group: move what both need down a layer.',
+  })),
 ]
 
 // Only the per-context set-up registers the uni request interceptor; everything else goes through
-// `utils/request` and `utils/request-rules`.
+// `http/request` and `http/request-rules`.
 const interceptorSetUp = [
   'src/business/app-setup.ts',
-  'src/interceptors/request.test.ts',
+  'src/http/interceptor.test.ts',
 ]
-const interceptorPaths = ['@/interceptors/request', '**/interceptors/request', '**/interceptors/request.ts']
+const interceptorPaths = ['@/http/interceptor', '**/http/interceptor', '**/http/interceptor.ts', './interceptor']
 
 export default tseslint.config(
   {
@@ -118,21 +174,15 @@ export default tseslint.config(
       ],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', {
-        zones: [
-          ...layersBelowPages.map((target) => ({
-            target: `./${target}`,
-            from: './src/pages',
-            message: 'Shared layers serve every screen and never import one.',
-          })),
-          ...pageGroups.map((group) => ({
-            target: `./src/pages/${group}`,
-            from: './src/pages',
-            except: [`./${group}`],
-            message: 'A screen group never imports another group: move what both need down a layer.',
-          })),
-        ],
-      }],
+      'import-x/no-restricted-paths': ['error', { zones: pageZones }],
+    },
+  },
+  {
+    // The floors hold for the app's code; a test may set up the whole context it runs in.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.nvue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...pageZones, ...floorZones, ...sideZones, ...kitZones, ...testingZones] }],
     },
   },
   {

@@ -33,9 +33,9 @@ import { StreamingMarkdown } from '../src/components/sv-markdown/utils/streaming
 import { STREAM_DELIMITER, StreamDataManager } from '../src/components/sv-stream-fetch/utils/stream-data-manager'
 import { randomChunks, realisticAnswer, seededRandom } from '../tests/fixtures/realistic-answer'
 import { hostSettingsFor } from '../scripts/e2e.mjs'
-import { installChatLibrary } from '../src/components/shared-kit/sv-chat/install'
-import { SvChat } from '../src/components/shared-kit/sv-chat/SvChat'
-import type { ChatMessage } from '../src/components/shared-kit/sv-chat/types/chat-message'
+import { installChatLibrary } from '../src/features/chat/install'
+import { SvChat } from '../src/features/chat/SvChat'
+import type { ChatMessage } from '../src/features/chat/types/chat-message'
 import { uniBuild } from '../scripts/uni-build.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))

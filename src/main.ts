@@ -8,7 +8,7 @@ import { numberTypedGoAddresses } from '@/platform/typed-address'
 import { applyUserAgentMarker } from '@/platform/webview'
 import { logger } from '@/utils/logger'
 // #ifdef APP-PLUS
-import { registerAppTestHooks } from '@/business/app-test-hooks'
+import { registerAppTestHooks } from '@/testing/app-test-hooks'
 // #endif
 
 export function createApp() {
@@ -31,7 +31,7 @@ export function createApp() {
  */
 function startAppTestHooks(app: VueApp, user: ReturnType<typeof useUserStore>): void {
   // #ifdef H5
-  import('@/business/app-test-hooks')
+  import('@/testing/app-test-hooks')
     .then((hooks) => hooks.registerAppTestHooks(app, user))
     .catch((err: unknown) => logger.error('at main: the test hooks did not load', err))
   // #endif

@@ -31,19 +31,50 @@ describe('import boundaries', () => {
     ['a platform adapter importing a screen', 'src/platform/probe/web.ts', "import '@/pages/launch/first-screen'"],
     ['a screen importing another group', 'src/pages/home/probe.ts', "import '@/pages/login/login-form'"],
     ['a screen reaching another group by a relative path', 'src/pages/home/components/probe.ts', "import '../../launch/first-screen'"],
-    ['a screen importing the interceptor', 'src/pages/home/probe.ts', "import '@/interceptors/request'"],
-    ['a utility importing the interceptor by a relative path', 'src/utils/probe.ts', "import '../interceptors/request'"],
-    ['a test importing the interceptor', 'src/apis/probe.test.ts', "import '@/interceptors/request'"],
+    ['a screen importing the interceptor', 'src/pages/home/probe.ts', "import '@/http/interceptor'"],
+    ['a flow importing the interceptor by a relative path', 'src/business/probe.ts', "import '../http/interceptor'"],
+    ['a test importing the interceptor', 'src/apis/probe.test.ts', "import '@/http/interceptor'"],
   ])('refuses %s', async (_case, file, source) => {
     expect(await boundaryErrors(file, source)).toHaveLength(1)
   }, LINT_TIMEOUT_MS)
 
   it.each([
     ['a screen importing its own group', 'src/pages/home/probe.ts', "import './link-intake'\nimport '@/pages/home/deep-link'"],
-    ['a screen importing the shared layers', 'src/pages/home/probe.ts', "import '@/utils/request'\nimport '@/navigate/routes'"],
-    ['the per-context set-up importing the interceptor', 'src/business/app-setup.ts', "import '@/interceptors/request'"],
-    ['the interceptor\'s own test', 'src/interceptors/request.test.ts', "import './request'\nimport '@/interceptors/request'"],
+    ['a screen importing the shared layers', 'src/pages/home/probe.ts', "import '@/http/request'\nimport '@/navigate/routes'"],
+    ['the per-context set-up importing the interceptor', 'src/business/app-setup.ts', "import '@/http/interceptor'"],
+    ['the interceptor\'s own test', 'src/http/interceptor.test.ts', "import './interceptor'\nimport '@/http/interceptor'"],
     ['a test importing a screen', 'tests/probe.test.ts', "import '@/pages/login/login-form'"],
+  ])('allows %s', async (_case, file, source) => {
+    expect(await boundaryErrors(file, source)).toEqual([])
+  }, LINT_TIMEOUT_MS)
+})
+
+describe('floors', () => {
+  it.each([
+    ['a helper importing the request layer', 'src/utils/probe.ts', "import '@/http/request'"],
+    ['a helper reaching a platform service', 'src/utils/probe.ts', "import '@/platform/album'"],
+    ['an adapter importing navigation', 'src/platform/probe/web.ts', "import '../../navigate/page-stack'"],
+    ['the request layer reading a store', 'src/http/probe.ts', "import '@/stores/user'"],
+    ['storage importing a server record', 'src/storage/probe.ts', "import type { SectionItem } from '@/apis/common'\nexport type { SectionItem }"],
+    ['an API module importing a hook', 'src/apis/probe.ts', "import '@/hooks/useSubmit'"],
+    ['navigation reading a store', 'src/navigate/probe.ts', "import '@/stores/user'"],
+    ['a store importing a component', 'src/stores/probe.ts', "import '@/components/sv-popup/popup-layer'"],
+    ['a kit component calling the service', 'src/components/sv-probe/probe.ts', "import '@/apis/todo'"],
+    ['a kit component reading a store', 'src/components/sv-probe/probe.ts', "import '@/stores/user'"],
+    ['a kit component opening a screen', 'src/components/sv-probe/probe.ts', "import '@/navigate/PageLink'"],
+    ['a kit component importing a feature widget', 'src/components/sv-probe/probe.ts', "import '@/features/chat/helpers'"],
+    ['an app module importing test machinery', 'src/business/probe.ts', "import '@/testing/test-mount'"],
+    ['the test hooks importing an owner', 'src/testing/test-hooks.ts', "import '@/platform/push/web'"],
+  ])('refuses %s', async (_case, file, source) => {
+    expect(await boundaryErrors(file, source)).toContain('import-x/no-restricted-paths')
+  }, LINT_TIMEOUT_MS)
+
+  it.each([
+    ['a feature widget calling the service and a store', 'src/features/probe/probe.ts', "import '@/apis/todo'\nimport '@/stores/user'"],
+    ['the title bar reading the page stack', 'src/components/sv-navbar/probe.ts', "import '@/navigate/page-stack'"],
+    ['an adapter registering a test hook', 'src/platform/probe/web.ts', "import '@/testing/test-hooks'"],
+    ['the app entry loading the test builds\' hooks', 'src/main.ts', "import '@/testing/app-test-hooks'"],
+    ['a test setting up the whole context', 'src/apis/probe.test.ts', "import '@/business/app-setup'"],
   ])('allows %s', async (_case, file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([])
   }, LINT_TIMEOUT_MS)

@@ -53,7 +53,7 @@ describe('a native screen in its own script context', () => {
 
     // The same copies the screen uses: they come from this context's registry.
     const { useUserStore } = await import('@/stores/user')
-    const { get } = await import('@/utils/request')
+    const { get } = await import('@/http/request')
     const user = useUserStore()
     expect(user.userInfo.token).toBe('T1')
     expect(analytics.inits).toBe(1)
@@ -87,7 +87,7 @@ describe('a native screen in its own script context', () => {
 
   it("configures this context's chat library: a native screen hosting the chat finds it set up", async () => {
     freshContext('/pages/home/home')
-    const chat = await import('@/components/shared-kit/sv-chat/install')
+    const chat = await import('@/features/chat/install')
     expect(() => chat.getChatRequest()).toThrow('Request instance not initialized')
     const { setupAppContext } = await import('@/business/app-setup')
     const { getHost, envSettings } = await import('@/env')

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { ScriptedSpeech } from '@/platform/speech/web'
-import type { TestHooks } from '@/platform/test-hooks'
+import type { TestHooks } from '@/testing/test-hooks'
 import type { ServiceControl } from './service'
 
 const pagesJson = readFileSync(join(__dirname, '../../src/pages.json'), 'utf8')

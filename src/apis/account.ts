@@ -1,6 +1,6 @@
 import { getHost } from '@/env'
-import { get, post, RequestError } from '@/utils/request'
-import { isLoginToken } from '@/utils/request-rules'
+import { get, post, RequestError } from '@/http/request'
+import { isLoginToken } from '@/http/request-rules'
 
 export enum LoginMode {
   VerifyCode = 0,
@@ -30,6 +30,14 @@ export interface ServiceTerms {
   free_days?: number
   doctor_income?: string | number
   real_price_show?: string
+}
+
+/** The certification state of `DoctorInfo.status`, as the server numbers it. */
+export enum AuditStatus {
+  UnSubmit = 0,
+  Auditing = 1,
+  Success = 2,
+  Failed = 3,
 }
 
 /** The logged-in doctor's record; field names are the server's. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/http/request'
 import {
   agentNumberOf,
   checkFollowupPackage,

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { del, get, post } from '@/utils/request'
+import { del, get, post } from '@/http/request'
 
 /** The agent key: "rht" the rehabilitation follow-up agent, "cst" the online-consultation agent. */
 export type IntelligentType = 'rht' | 'cst'

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { post } from '@/utils/request'
+import { post } from '@/http/request'
 
 /** The choices of a criterion, in this order: 是, 否, 考点错误 (the examined point itself is wrong). */
 export enum ResultType {

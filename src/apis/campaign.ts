@@ -1,6 +1,6 @@
 import { getHost } from '@/env'
 import { tokenReplyOf, type TokenReply } from '@/apis/account'
-import { get, post } from '@/utils/request'
+import { get, post } from '@/http/request'
 
 // The doctor-acquisition campaign's requests, all on the main API host.
 

@@ -1,5 +1,5 @@
 import { appSettings } from '@/env'
-import { get } from '@/utils/request'
+import { get } from '@/http/request'
 
 /** One department; `id` 0 never names one (forms use it for "none chosen"). */
 export interface SectionItem {

@@ -1,7 +1,7 @@
 import { getHost } from '@/env'
 import { jsonCopy } from '@/utils/common'
 import { logger } from '@/utils/logger'
-import { get, post, RequestError } from '@/utils/request'
+import { get, post, RequestError } from '@/http/request'
 
 // The doctor's advice: its records, the six calls that suggest, search, enrich and send it, and
 // the readers that turn the service's replies into these records (missing fields get their

@@ -1,4 +1,4 @@
-import { get } from '@/utils/request'
+import { get } from '@/http/request'
 
 /** One upload's token for the object store, and the prefix of the stored files' addresses. */
 export interface FileTokenReply {

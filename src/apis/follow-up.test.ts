@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
 import { setupAppContext } from '@/business/app-setup'
-import { configureRequestAuth } from '@/utils/request-rules'
-import { RequestError } from '@/utils/request'
+import { configureRequestAuth } from '@/http/request-rules'
+import { RequestError } from '@/http/request'
 import * as followUp from './follow-up'
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get, post } from '@/utils/request'
+import { get, post } from '@/http/request'
 
 // The calls of one patient's follow-up screen and its record screens, under the server's names
 // and field spellings (the Chinese keys are server fields, letter for letter). Nothing here

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get, post } from '@/utils/request'
+import { get, post } from '@/http/request'
 
 export interface SubscribeNoticeStatus {
   /** The doctor follows the service's official account. */

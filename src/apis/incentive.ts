@@ -1,4 +1,4 @@
-import { get } from '@/utils/request'
+import { get } from '@/http/request'
 
 // The incentive campaign's calls: relative paths, which go to the main API host; unlike the
 // points centre's they carry no activity number.

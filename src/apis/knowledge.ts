@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { del, get, post, put } from '@/utils/request'
+import { del, get, post, put } from '@/http/request'
 import type { AgentNumber, RuleType, ScopeItem } from './agent'
 
 /** Knowledge the doctor sends through the mini program: documents and web pages. */

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { post } from '@/utils/request'
+import { post } from '@/http/request'
 
 /** 1 foreground, 2 background. */
 export type OnlineStatus = 1 | 2

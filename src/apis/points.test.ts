@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
 import { setupAppContext } from '@/business/app-setup'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { configureRequestAuth } from '@/http/request-rules'
 import { getAcInfo, getAcTask, getFinishTask, getTaskInfo, updateFinishTask } from './points'
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { post } from '@/utils/request'
+import { post } from '@/http/request'
 
 /** The task types the finished-task notice names; any other type has no name. */
 export enum FinishTaskType {

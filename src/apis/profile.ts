@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { post } from '@/utils/request'
+import { post } from '@/http/request'
 
 /** The body of `setSimpleInfo`, keys in the order the service reads them. */
 export interface DoctorProfileForm {

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get } from '@/utils/request'
+import { get } from '@/http/request'
 import type { TodoItem } from './todo'
 
 // The home screen's patient sessions (the chat family of the second API host).

@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get, post } from '@/utils/request'
+import { get, post } from '@/http/request'
 
 // Records of the agents' tasks, under the names and field spellings the server uses.
 

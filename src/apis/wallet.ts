@@ -1,5 +1,5 @@
 import { getHost } from '@/env'
-import { get, post } from '@/utils/request'
+import { get, post } from '@/http/request'
 
 /** The doctor's wallet, in yuan. */
 export interface WalletInfo {

@@ -5,7 +5,7 @@ import { installTestPinia } from '../../tests/support/pinia'
 import type { DoctorInfo } from '@/apis/account'
 import { setTrackerAccountInfo, track } from '@/libs/qTracker'
 import { useUserStore } from '@/stores/user'
-import { trackAppLaunch, useTrackerAccountSync } from './app-analytics'
+import { trackAppLaunch, trackerAccountInfo, useTrackerAccountSync } from './app-analytics'
 
 vi.mock('@/libs/qTracker', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/libs/qTracker')>()),
@@ -48,5 +48,21 @@ describe('analytics account info', () => {
       { userId: 7, mobile: '13800000000', hospital: '协和', doctor_title: '主任医师' },
       { mobile: '', hospital: '', doctor_title: '' },
     ])
+  })
+})
+
+describe('trackerAccountInfo', () => {
+  it.each<[string, Partial<DoctorInfo> | null, object]>([
+    ['nobody logged in: no userId, empty texts', null, { mobile: '', hospital: '', doctor_title: '' }],
+    [
+      'a doctor',
+      { doctor_id: 7, doctor_phone: '13800000000', hospital: '协和', doctor_title: '主治医师' },
+      { userId: 7, mobile: '13800000000', hospital: '协和', doctor_title: '主治医师' },
+    ],
+    ['a doctor without hospital or title', { doctor_id: 8, doctor_phone: '139' }, { userId: 8, mobile: '139', hospital: '', doctor_title: '' }],
+  ])('%s', (_case, doctor, expected) => {
+    const info = trackerAccountInfo(doctor as DoctorInfo | null)
+    expect(info).toEqual(expected)
+    expect('userId' in info).toBe(doctor !== null)
   })
 })

@@ -1,5 +1,6 @@
 import { watch } from 'vue'
-import { setTrackerAccountInfo, track, trackerAccountInfo } from '@/libs/qTracker'
+import type { DoctorInfo } from '@/apis/account'
+import { setTrackerAccountInfo, track, type TrackerAccountInfo } from '@/libs/qTracker'
 import { writeRawStorage } from '@/storage/raw-storage'
 import { useUserStore } from '@/stores/user'
 
@@ -12,6 +13,16 @@ export function trackAppLaunch(): void {
   if (seen !== '' && seen !== undefined && seen !== null) return
   writeRawStorage(FIRST_LAUNCH_KEY, 1, 'business/app-analytics')
   track('$AppInstall', {})
+}
+
+/** What the analytics client is told of the doctor; nobody logged in gives no `userId`. */
+export function trackerAccountInfo(doctor: DoctorInfo | null | undefined): TrackerAccountInfo {
+  return {
+    ...(doctor ? { userId: doctor.doctor_id } : {}),
+    mobile: doctor?.doctor_phone || '',
+    hospital: doctor?.hospital || '',
+    doctor_title: doctor?.doctor_title || '',
+  }
 }
 
 /** Keeps the analytics account info in step with the logged-in doctor. */

@@ -1,7 +1,7 @@
 import { getAllTodoListOfDoctor, getTodoFilter, type TodoFilterInfo, type TodoSession, type TodoStatus } from '@/apis/todo'
 import { toastLoadError, type PagedListState } from '@/hooks/usePagination'
 import { errorMessage } from '@/utils/error-message'
-import { mergeTodoSessions, todoCursor } from '@/utils/todo-merge'
+import { mergeTodoSessions, todoCursor } from '@/apis/todo-merge'
 
 /** The paging state of a list of task sessions. */
 export interface TodoSessionsState extends PagedListState<TodoSession> {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/http/request'
 import { useReadGate } from './useReadGate'
 
 describe('useReadGate', () => {

@@ -14,7 +14,7 @@ vi.mock('@/platform/picker', () => ({
     },
   },
 }))
-vi.mock('@/utils/upload-file', () => ({
+vi.mock('@/apis/upload-file', () => ({
   uploadLocalFile: (path: string, isPrivate = false) =>
     new Promise<string>((resolve, reject) => {
       privacy.push(isPrivate)

@@ -3,7 +3,7 @@ import { imagePicker, type PickImageOptions } from '@/platform/picker'
 import { imagePreview } from '@/platform/image-preview'
 import { errorMessage } from '@/utils/error-message'
 import { logger } from '@/utils/logger'
-import { uploadLocalFile } from '@/utils/upload-file'
+import { uploadLocalFile } from '@/apis/upload-file'
 
 const SOURCE = 'hooks/useUploadImage'
 

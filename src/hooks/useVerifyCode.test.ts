@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { fake } from '../../tests/support/fake-uni'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/http/request'
 import { useVerifyCode } from './useVerifyCode'
 
 const { getVerifyCode } = vi.hoisted(() => ({ getVerifyCode: vi.fn<(phone: string) => Promise<unknown>>() }))

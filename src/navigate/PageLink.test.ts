@@ -1,18 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { setActivePinia } from 'pinia'
 import { fake } from '../../tests/support/fake-uni'
-import { createAppStore } from '@/stores/pinia'
-import { useUserStore } from '@/stores/user'
+import { configureRequestAuth } from '@/http/request-rules'
 import { AppEnv, envSettings } from '@/env'
 import { PageLink, PageLinkType, ParamsPassType, pageLinks } from './PageLink'
 
 const lastNavigation = () => fake().navigations[fake().navigations.length - 1]
-
-beforeEach(() => {
-  setActivePinia(createAppStore())
-})
 
 describe('pageLinks', () => {
   it('names every target once, in the order screens are listed', () => {
@@ -133,7 +127,7 @@ describe('navigate', () => {
     ['plain token', 'tk123', 'tk123'],
     ['a token with "+" and "=" is encoded', 'a+b=', 'a%2Bb%3D'],
   ])('WebDoctorLogin, %s', (_case, token, inAddress) => {
-    useUserStore().setToken(token)
+    configureRequestAuth({ getToken: () => token, onUnauthorized: () => undefined })
     pageLinks.walletCertification.navigate({ type: '2', ac_id: 9 }, { replace: true })
     const address =
       AppEnv.HOST_EDH5 +

@@ -1,6 +1,5 @@
 import { AppEnv, envSettings } from '@/env'
-import { encodeQuery } from '@/utils/request-rules'
-import { useUserStore } from '@/stores/user'
+import { encodeQuery, readToken } from '@/http/request-rules'
 import { appGlobalData, type PageParamsKey } from '@/utils/global-data'
 import { routes, routeTarget, type Route } from './routes'
 import { logger } from '@/utils/logger'
@@ -98,7 +97,8 @@ export class PageLink {
         uni.navigateTo({ url: webContainerTarget(target), fail: warnRefused })
         return
       case PageLinkType.WebDoctorLogin: {
-        const token = useUserStore().userInfo.token
+        // The login state the context's set-up handed to the request rules.
+        const token = readToken()
         // The token is encoded: one holding "+" or "=" would not survive the hand-over otherwise.
         const address =
           `${AppEnv.HOST_EDH5}/third-login?jumpUrl=${encodeURIComponent(target)}` +

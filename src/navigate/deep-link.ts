@@ -1,5 +1,5 @@
 import { AppEnv } from '@/env'
-import { isOwnDomainUrl } from '@/utils/request-rules'
+import { isOwnDomainUrl } from '@/http/request-rules'
 import { isPageLinkName, pageLinks, PageLinkType, ParamsPassType, type NavigateOptions, type PageLink, type PageLinkName } from './PageLink'
 import { decodeUntilStable, parsePageQuery, splitAtQuery, type PageQuery } from './page-url'
 import { isRoute } from './routes'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeQuery } from '@/utils/request-rules'
+import { encodeQuery } from '@/http/request-rules'
 import { decodeLoadQuery, parsePageQuery, parseUrl } from './page-url'
 
 describe('parseUrl', () => {

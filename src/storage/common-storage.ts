@@ -1,5 +1,10 @@
 import { NamespacedStorage, uniStorageAgent } from './namespaced-storage'
-import type { SectionItem } from '@/apis/common'
+
+/** A department as the section list caches it. */
+export interface StoredSection {
+  id: number
+  name: string
+}
 
 /** A private file URL and the readable URL the server exchanged it for. */
 export interface PrivateImageLink {
@@ -14,5 +19,5 @@ export const commonStorage = NamespacedStorage.create({ namespace: 'common', age
 
 /** Set by the first-run guide; while absent (or lapsed after 30 days) the guide shows at launch. */
 export const guideFlagStorage = commonStorage.createStorageItem<number>('guide_flag')
-export const sectionListStorage = commonStorage.createStorageItem<SectionItem[]>('section_list')
+export const sectionListStorage = commonStorage.createStorageItem<StoredSection[]>('section_list')
 export const privateImageLinkStorage = commonStorage.createStorageItem<PrivateImageLink[]>('private_image_link')

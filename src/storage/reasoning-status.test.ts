@@ -9,7 +9,7 @@ describe('seedReasoningStatus', () => {
     ['on for a value that is no text', 5, '1'],
   ])('starts a new session with %s', (_name, stored, expected) => {
     fake().storage.set('reasoning_status_', stored)
-    seedReasoningStatus('s-1', 'components/shared-kit/sv-chat/SvChat')
+    seedReasoningStatus('s-1', 'features/chat/SvChat')
     expect(fake().storage.get('reasoning_status_s-1')).toBe(expected)
   })
 })

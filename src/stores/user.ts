@@ -10,16 +10,9 @@ import {
 } from '@/apis/account'
 import type { ResourceActivity } from '@/apis/home'
 import { userStorage } from '@/storage/user-storage'
-import { RequestError } from '@/utils/request'
-import { isLoginToken } from '@/utils/request-rules'
+import { RequestError } from '@/http/request'
+import { isLoginToken } from '@/http/request-rules'
 import { isUserInfo, readSavedLogin } from './saved-login'
-
-export enum AuditStatus {
-  UnSubmit = 0,
-  Auditing = 1,
-  Success = 2,
-  Failed = 3,
-}
 
 export interface UserInfo {
   currentUserInfo: DoctorInfo | null

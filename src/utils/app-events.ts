@@ -1,6 +1,3 @@
-import type { NavigationBarMessage } from '@/components/sv-navbar/bar-types'
-import type { PosterBoard } from '@/platform/poster/board'
-
 /** What a launch link hands the home screen: an in-app link text ("/name?query"). */
 export interface DeepLinkPayload {
   link: string
@@ -13,7 +10,8 @@ export interface FaceVerifyResult {
 
 /**
  * Every app-wide event, by name, with its payload (`undefined`: the event carries none).
- * All screens, web-view or native, share the platform's one event bus.
+ * All screens, web-view or native, share the platform's one event bus. A module above this one
+ * adds the events it owns by augmenting this interface beside their use (the title bar, the poster painter).
  */
 export interface AppEvents {
   /** Root component to the home screen: a scheme or universal-link launch. */
@@ -32,16 +30,6 @@ export interface AppEvents {
   connectStatusChange: boolean
   /** Face verification to its opener, over the opener's event channel. */
   verifyFinish: FaceVerifyResult
-  /** The phone's poster painter screen to the native screen that opened it: ready for request `id`. */
-  poster_painter_ready: { id: string }
-  /** That native screen to the painter screen: the board to paint. */
-  poster_paint: { id: string; board: PosterBoard }
-  /** The painter screen's answer: the PNG's local path, or the doctor's text of why not. */
-  poster_painted: { id: string; path: string } | { id: string; message: string }
-  /** A screen's frame to the native title-bar overlay with the same bar number. */
-  [frame: `navigation_bar_event${number}`]: NavigationBarMessage
-  /** The native title-bar overlay to the frame with the same bar number. */
-  [overlay: `navigation_bar_send_event${number}`]: NavigationBarMessage
 }
 
 export type AppEventName = keyof AppEvents

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RequestError } from './request'
+import { RequestError } from '../http/request'
 import { errorMessage, UserFacingError } from './error-message'
 
 describe('errorMessage', () => {

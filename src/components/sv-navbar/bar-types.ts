@@ -26,3 +26,12 @@ export type NavigationBarMessage =
   | { type: 'set_style' | 'set_background_color'; data?: string }
   | { type: 'back_click_result'; data: unknown }
   | { type: 'ready' | 'back_click' }
+
+declare module '@/utils/app-events' {
+  interface AppEvents {
+    /** A screen's frame to the native title-bar overlay with the same bar number. */
+    [frame: `navigation_bar_event${number}`]: NavigationBarMessage
+    /** The native title-bar overlay to the frame with the same bar number. */
+    [overlay: `navigation_bar_send_event${number}`]: NavigationBarMessage
+  }
+}

@@ -1,6 +1,6 @@
 import { onMounted, onUnmounted } from 'vue'
 import { onHide, onShow } from '@dcloudio/uni-app'
-import { encodeQuery } from '@/utils/request-rules'
+import { encodeQuery } from '@/http/request-rules'
 import { getPreviousPage, parseCurrentPageUrl } from '@/navigate/page-stack'
 import { track } from '@/libs/qTracker'
 

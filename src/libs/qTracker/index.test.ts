@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../../tests/support/fake-uni'
-import type { DoctorInfo } from '@/apis/account'
 import type { TrackerClient } from '@/platform/tracker'
 
 vi.mock('@/env', async (importOriginal) => {
@@ -77,22 +76,5 @@ describe('track', () => {
       ['account', { userId: 7, mobile: '138', hospital: 'H', doctor_title: '医师' }],
       ['track', '$AppPageView', { url: 'pages/home/home' }],
     ])
-  })
-})
-
-describe('trackerAccountInfo', () => {
-  it.each<[string, Partial<DoctorInfo> | null, object]>([
-    ['nobody logged in: no userId, empty texts', null, { mobile: '', hospital: '', doctor_title: '' }],
-    [
-      'a doctor',
-      { doctor_id: 7, doctor_phone: '13800000000', hospital: '协和', doctor_title: '主治医师' },
-      { userId: 7, mobile: '13800000000', hospital: '协和', doctor_title: '主治医师' },
-    ],
-    ['a doctor without hospital or title', { doctor_id: 8, doctor_phone: '139' }, { userId: 8, mobile: '139', hospital: '', doctor_title: '' }],
-  ])('%s', async (_case, doctor, expected) => {
-    const { trackerAccountInfo } = await freshTracker()
-    const info = trackerAccountInfo(doctor as DoctorInfo | null)
-    expect(info).toEqual(expected)
-    expect('userId' in info).toBe(doctor !== null)
   })
 })

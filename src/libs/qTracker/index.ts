@@ -1,12 +1,11 @@
 import { AppEnv, appSettings } from '@/env'
-import type { DoctorInfo } from '@/apis/account'
 import { createTrackerClient, type TrackerClient, type TrackerProperties } from '@/platform/tracker'
 import { APP_NAME } from '@/utils/app-name'
 
 /** Account info merged by the client into every event it sends afterwards. */
 export interface TrackerAccountInfo {
   /** The logged-in doctor's `doctor_id`; absent when nobody is logged in. */
-  userId?: DoctorInfo['doctor_id']
+  userId?: number
   mobile: string
   hospital: string
   doctor_title: string
@@ -54,15 +53,6 @@ export function setupTracker(make: () => TrackerClient | undefined = createTrack
 /** Sends a named event; does nothing when there is no client. */
 export function track(event: string, properties: TrackerProperties = {}): void {
   client?.track(event, properties)
-}
-
-export function trackerAccountInfo(doctor: DoctorInfo | null | undefined): TrackerAccountInfo {
-  return {
-    ...(doctor ? { userId: doctor.doctor_id } : {}),
-    mobile: doctor?.doctor_phone || '',
-    hospital: doctor?.hospital || '',
-    doctor_title: doctor?.doctor_title || '',
-  }
 }
 
 export function setTrackerAccountInfo(info: TrackerAccountInfo): void {

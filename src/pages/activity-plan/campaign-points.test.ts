@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { fake } from '../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { configureRequestAuth } from '@/http/request-rules'
 import { AppEnv } from '@/env'
 import { usePagination } from '@/hooks/usePagination'
 import type { ActivityPointsRecord, PointsBalance } from '@/apis/incentive'

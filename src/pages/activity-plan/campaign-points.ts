@@ -1,5 +1,5 @@
 import { getPointsDetails, type ActivityPointsRecord, type PointsBalance } from '@/apis/incentive'
-import { NONE_WITHDRAWABLE, type LedgerEntry, type LedgerFigures } from '@/components/points-explain/points-ledger-types'
+import { NONE_WITHDRAWABLE, type LedgerEntry, type LedgerFigures } from '@/features/points/points-ledger-types'
 import type { PageWithTotal } from '@/hooks/usePagination'
 
 export const NOT_FIRST_REPORT = '患者不是首次报到，无法获得积分'

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { configureRequestAuth } from '@/http/request-rules'
 import type { AnnotationTask, JudgeCriterion } from '@/apis/annotation'
-import { encodeQuery } from '@/utils/request-rules'
+import { encodeQuery } from '@/http/request-rules'
 import { chooseResult, chooseScore, criterionProblem, pointsToast, scoreChoices, sectionOf, useAnnotation } from './annotation'
 
 const yesNo = (): JudgeCriterion => ({ question: 'q1', judge_criteria_type: 1 })

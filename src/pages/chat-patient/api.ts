@@ -1,6 +1,6 @@
-import { post } from '@/utils/request'
+import { post } from '@/http/request'
 import { getHost } from '@/env'
-import type { FeedbackBody } from '@/components/shared-kit/sv-chat/components/feedback-popup/feedback-form'
+import type { FeedbackBody } from '@/features/chat/components/feedback-popup/feedback-form'
 
 /** A complaint about the AI's answers in the patient chat. */
 export function sendComplaint(body: FeedbackBody): Promise<unknown> {

@@ -4,7 +4,7 @@ import { setupAppContext } from '@/business/app-setup'
 import { AppEnv } from '@/env'
 import { wechat } from '@/platform/wechat'
 import { UserFacingError } from '@/utils/error-message'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { configureRequestAuth } from '@/http/request-rules'
 import { authorizeWeChat } from './authorize'
 
 let reply: unknown

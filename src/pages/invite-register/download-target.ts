@@ -1,5 +1,5 @@
 import { appSettings, envRecords } from '@/env'
-import { encodeQuery } from '@/utils/request-rules'
+import { encodeQuery } from '@/http/request-rules'
 import { openExternalUrl } from '@/platform/external-url'
 
 export type DownloadAction = 'appStore' | 'weChatMask' | 'downloadService'

@@ -8,7 +8,7 @@ import { useUserStore } from '@/stores/user'
 import Login from './login.vue'
 
 const { checkUpdate } = vi.hoisted(() => ({ checkUpdate: vi.fn(() => Promise.resolve(false)) }))
-vi.mock('@/utils/update', () => ({ checkUpdate }))
+vi.mock('@/business/update', () => ({ checkUpdate }))
 
 const PHONE = '13800138000'
 const LOGIN_URL = '/api/solvra/expert/doctor/login'

@@ -1,5 +1,5 @@
 import decodeUriComponent from 'decode-uri-component'
-import { isTrustedServicePage } from '@/utils/request-rules'
+import { isTrustedServicePage } from '@/http/request-rules'
 import { APP_NAME } from '@/utils/app-name'
 
 const HTTP_ADDRESS = /^https?:\/\//i

@@ -1,5 +1,11 @@
-import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestHook } from '@/testing/test-hooks'
 import type { LaunchInfo, LaunchKind, LaunchService } from './index'
+
+declare module '@/testing/test-hooks' {
+  interface TestHooks {
+    launch: LaunchTestHook
+  }
+}
 
 /** End-to-end tests launch the app by a link through this hook. */
 export interface LaunchTestHook {

@@ -1,5 +1,12 @@
 import type { PhoneCall } from './index'
-import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestHook } from '@/testing/test-hooks'
+
+declare module '@/testing/test-hooks' {
+  interface TestHooks {
+    /** Numbers the browser was asked to dial, oldest first. */
+    phoneCalls(): string[]
+  }
+}
 
 const dialled: string[] = []
 registerTestHook('phoneCalls', () => [...dialled])

@@ -15,7 +15,7 @@ vi.mock('@/platform/file-data-url', () => ({
 vi.mock('@/platform/poster', async () => ({ createPosterPainter: (await import('./app')).createAppPosterPainter }))
 const { createAppPosterPainter, paintInRenderLayer } = await import('./app')
 const { servePainterScreen } = await import('./painter-channel')
-const { createPosterActions } = await import('@/utils/poster-actions')
+const { createPosterActions } = await import('@/business/poster-actions')
 
 const QR = 'https://upload.example.com/qr.png'
 const BG = '/static/app/img-bg-card.png'

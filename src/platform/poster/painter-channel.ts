@@ -4,6 +4,17 @@ import type { PosterBoard } from './board'
 import { POSTER_EXPORT_FAILED } from './canvas'
 import { POSTER_TIMEOUT_MS } from './types'
 
+declare module '@/utils/app-events' {
+  interface AppEvents {
+    /** The phone's poster painter screen to the native screen that opened it: ready for request `id`. */
+    poster_painter_ready: { id: string }
+    /** That native screen to the painter screen: the board to paint. */
+    poster_paint: { id: string; board: PosterBoard }
+    /** The painter screen's answer: the PNG's local path, or the doctor's text of why not. */
+    poster_painted: { id: string; path: string } | { id: string; message: string }
+  }
+}
+
 // A native screen has no render layer: it asks the painter screen, a transparent web-view
 // screen, over the app-wide bus, which every script context shares. The screen says when it is
 // ready, is handed the board, and answers with the PNG's local path or the doctor's text of why not.

@@ -1,5 +1,11 @@
-import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestHook } from '@/testing/test-hooks'
 import type { PushHandlers, PushService } from './index'
+
+declare module '@/testing/test-hooks' {
+  interface TestHooks {
+    push: PushTestHook
+  }
+}
 
 /** End-to-end tests play the push service through this hook. */
 export interface PushTestHook {

@@ -1,6 +1,12 @@
-import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestHook } from '@/testing/test-hooks'
 import { logger } from '@/utils/logger'
 import { DICTATION_UNSUPPORTED, type DictationEngine, type DictationListener } from './session'
+
+declare module '@/testing/test-hooks' {
+  interface TestHooks {
+    speech: SpeechTestHook
+  }
+}
 
 /** One result of the browser's recogniser: its candidates, best first. */
 export interface RecognizedResult extends ArrayLike<{ transcript: string }> {

@@ -1,5 +1,11 @@
-import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestHook } from '@/testing/test-hooks'
 import type { TrackerAccount, TrackerClient, TrackerProperties, TrackerSettings } from './index'
+
+declare module '@/testing/test-hooks' {
+  interface TestHooks {
+    tracker: TrackerTestHook
+  }
+}
 
 export interface LoggedEvent {
   event: string

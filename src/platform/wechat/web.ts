@@ -1,6 +1,12 @@
 import { NO_PHONE_BUTTON, NO_WECHAT, NO_WECHAT_LOGIN, type WeChatService } from './index'
-import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestHook } from '@/testing/test-hooks'
 import { UserFacingError } from '@/utils/error-message'
+
+declare module '@/testing/test-hooks' {
+  interface TestHooks {
+    wechat: WeChatTestHook
+  }
+}
 
 /** End-to-end tests stand in for WeChat's phone button and login with codes the stand-in issued. */
 export interface WeChatTestHook {

@@ -2,7 +2,7 @@
 // the chunks of the current request to a fresh reader, applies the service's rules (the 401
 // logout) to the records and the reply, and settles the request's promise with what the stream
 // gave or with a Chinese message. Calls of an older request are dropped by their number.
-import { applyUnauthorized, carriedToken, judgeReply, noReplyMessage, resolveRequestUrl, streamHeaders } from '@/utils/request-rules'
+import { applyUnauthorized, carriedToken, judgeReply, noReplyMessage, resolveRequestUrl, streamHeaders } from '@/http/request-rules'
 import { UserFacingError } from '@/utils/error-message'
 import { logger } from '@/utils/logger'
 import {

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '@/components/shared-kit/sv-chat/types/chat-message'
-import { MessageRole, MsgType } from '@/components/shared-kit/sv-chat/types/wire-enums'
+import type { ChatMessage } from '@/features/chat/types/chat-message'
+import { MessageRole, MsgType } from '@/features/chat/types/wire-enums'
 import { failedPositions, UploadStatus, type UploadImageItem } from '@/hooks/useUploadImage'
 
 /** What stops a send, as its toast; undefined when the message may go. */

@@ -1,4 +1,4 @@
-import { cardFace } from '@/components/qrcode-page/card-face'
+import { cardFace } from '@/features/business-card/card-face'
 import type { PosterBoard, PosterView } from '@/platform/poster/board'
 import { backgroundBoard, px } from '@/platform/poster/design-board'
 

@@ -1,5 +1,5 @@
 import type { DoctorInfo } from '@/apis/account'
-import { AuditStatus } from '@/stores/user'
+import { AuditStatus } from '@/apis/account'
 
 /**
  * The audit entry shows its status page only to a doctor who has sent the first profile and not

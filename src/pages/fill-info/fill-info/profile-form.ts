@@ -1,7 +1,7 @@
 import type { DoctorInfo } from '@/apis/account'
 import type { DoctorProfileForm } from '@/apis/profile'
 import { routes } from '@/navigate/routes'
-import { AuditStatus } from '@/stores/user'
+import { AuditStatus } from '@/apis/account'
 import { doctorTitleIndex, doctorTitleOptions } from '@/utils/doctor-title'
 
 export type FillInfoMode = 'edit' | 'info'

@@ -7,7 +7,7 @@ import { pageLinks } from '@/navigate/PageLink'
 import { goBack } from '@/navigate/page-stack'
 import { useUserStore } from '@/stores/user'
 import { appId } from '@/utils/platform'
-import { uploadLocalFile } from '@/utils/upload-file'
+import { uploadLocalFile } from '@/apis/upload-file'
 import { logger } from '@/utils/logger'
 import {
   isLocalSignature,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
-import { encodeQuery } from '@/utils/request-rules'
+import { encodeQuery } from '@/http/request-rules'
 import { decodeLoadQuery } from '@/navigate/page-url'
 import { readRuleForm, ruleEditParams, ruleFormProblem, ruleKindOf, saveRule, SCOPE_MISSING, type RuleForm } from './rule-form'
 

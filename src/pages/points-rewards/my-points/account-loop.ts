@@ -1,5 +1,5 @@
 import { getAcInfo, type PointsAccount } from '@/apis/points'
-import type { LedgerFigures } from '@/components/points-explain/points-ledger-types'
+import type { LedgerFigures } from '@/features/points/points-ledger-types'
 import { useUserStore } from '@/stores/user'
 import { sleep } from '@/utils/common'
 import { logger } from '@/utils/logger'

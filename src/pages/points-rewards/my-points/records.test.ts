@@ -2,7 +2,7 @@ import { expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../../tests/support/fake-uni'
 import { usePagination } from '@/hooks/usePagination'
 import type { PointsRecord } from '@/apis/points'
-import type { LedgerEntry } from '@/components/points-explain/points-ledger-types'
+import type { LedgerEntry } from '@/features/points/points-ledger-types'
 import { fetchRecordsPage, recordEntry } from './records'
 
 const RECORDS = '/api/solvra/aio/doctor/d_ai/get_ac_task'

@@ -1,5 +1,5 @@
 import { getAcTask, type PointsRecord } from '@/apis/points'
-import type { LedgerEntry } from '@/components/points-explain/points-ledger-types'
+import type { LedgerEntry } from '@/features/points/points-ledger-types'
 import type { PageWithTotal } from '@/hooks/usePagination'
 
 export const RECORDS_PAGE_SIZE = 10

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake, installFakeUni, type FakeReply, type RequestCall } from '../../../../tests/support/fake-uni'
 import type { TodoDetail } from '@/apis/todo'
 import { onAppEvent } from '@/utils/app-events'
-import type { ProposalEdit } from '@/utils/decision'
+import type { ProposalEdit } from '@/apis/todo-decision'
 import { useProposalSubmit } from './use-proposal-submit'
 
 const ORIGIN = JSON.stringify({ content: { show_content: '原方案' }, original_task: { id: 5, proposal_summary_detail: { primary_diagnosis: '旧' } } })

@@ -2,7 +2,7 @@ import { assistDeal, SubDealType } from '@/apis/todo'
 import { useSubmit } from '@/hooks/useSubmit'
 import { goBack } from '@/navigate/page-stack'
 import { emitAppEvent } from '@/utils/app-events'
-import { decisionWithProposal, type ProposalEdit } from '@/utils/decision'
+import { decisionWithProposal, type ProposalEdit } from '@/apis/todo-decision'
 import { UserFacingError } from '@/utils/error-message'
 import type { TaskHandleTocParams } from './components/task-context'
 

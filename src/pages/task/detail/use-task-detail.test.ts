@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { configureRequestAuth } from '@/http/request-rules'
 import { keepAwake } from '@/platform/keep-awake'
 import { POLL_INTERVAL_MS, useTaskDetail } from './use-task-detail'
 

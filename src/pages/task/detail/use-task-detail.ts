@@ -16,7 +16,7 @@ import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useSubmit } from '@/hooks/useSubmit'
 import { keepAwake } from '@/platform/keep-awake'
 import { emitAppEvent } from '@/utils/app-events'
-import { decisionWithOpinion, withDisplayedDecision } from '@/utils/decision'
+import { decisionWithOpinion, withDisplayedDecision } from '@/apis/todo-decision'
 import { logger } from '@/utils/logger'
 
 const SOURCE = 'at pages/task/detail/use-task-detail'

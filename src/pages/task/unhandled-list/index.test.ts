@@ -7,7 +7,7 @@ import { fake, installFakeUni, type FakeReply, type RequestCall } from '../../..
 import { installTestPinia } from '../../../../tests/support/pinia'
 import type { TodoSession } from '@/apis/todo'
 import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
-import SessionListItem from '@/components/session-list-item/session-list-item.vue'
+import SessionListItem from '@/features/task/session-list-item/session-list-item.vue'
 import SvDelayRender from '@/components/sv-delay-render/sv-delay-render.vue'
 import SvTabPanel from '@/components/sv-tabs/sv-tab-panel.vue'
 import SvTagFilter from '@/components/sv-tag-filter/sv-tag-filter.vue'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { ManagementPlan } from '@/apis/follow-up'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/http/request'
 import { fake } from '../../../../../tests/support/fake-uni'
 import { AUDIT_WAIT_MS, usePlanCycle, type PlanCycleDeps } from './plan-cycle'
 

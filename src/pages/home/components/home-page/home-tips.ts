@@ -1,4 +1,4 @@
-import { AuditStatus } from '@/stores/user'
+import { AuditStatus } from '@/apis/account'
 import type { SubscribeNoticeStatus } from '@/apis/home'
 
 export interface CertificationTip {

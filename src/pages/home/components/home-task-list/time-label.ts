@@ -1,4 +1,4 @@
-import { taskAgeText } from '@/components/session-list-item/session-format'
+import { taskAgeText } from '@/features/task/session-list-item/session-format'
 
 const NBSP = '\u00a0'
 const INVALID = '无效时间'

@@ -8,7 +8,7 @@ const saveImage = vi.fn<(path: string) => Promise<void>>()
 const createPainter = vi.fn(() => ({ render }))
 
 vi.mock('@/platform/poster', () => ({ createPosterPainter: () => createPainter() }))
-vi.mock('@/utils/wechat', () => ({ shareToWeChat: (message: unknown) => share(message) }))
+vi.mock('@/business/wechat', () => ({ shareToWeChat: (message: unknown) => share(message) }))
 vi.mock('@/platform/album', () => ({ album: { saveImage: (path: string) => saveImage(path) } }))
 
 const QR = 'http://upload.localhost/qrcode/charity.png'

@@ -1,6 +1,6 @@
 import type { PosterBoard } from '@/platform/poster/board'
 import { designBoard, designPx as px } from '@/platform/poster/design-board'
-import { createPosterActions, hasQrCode } from '@/utils/poster-actions'
+import { createPosterActions, hasQrCode } from '@/business/poster-actions'
 
 export const BACKGROUND = '/static/points/charity-poster-bg.png'
 

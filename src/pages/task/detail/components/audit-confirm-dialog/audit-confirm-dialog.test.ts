@@ -5,7 +5,7 @@ import { easycom } from '../../../../../../tests/support/easycom'
 import { installTestPinia } from '../../../../../../tests/support/pinia'
 import type { DoctorInfo } from '@/apis/account'
 import SvButton from '@/components/sv-button/sv-button.vue'
-import SvPrivateImage from '@/components/sv-private-image/sv-private-image.vue'
+import SvPrivateImage from '@/features/private-image/sv-private-image.vue'
 import { useUserStore } from '@/stores/user'
 import AuditConfirmDialog from './audit-confirm-dialog.vue'
 

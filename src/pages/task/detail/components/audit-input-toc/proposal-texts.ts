@@ -1,6 +1,6 @@
 import type { TodoDetail } from '@/apis/todo'
 import { isPlainObject } from '@/utils/common'
-import type { ProposalEdit } from '@/utils/decision'
+import type { ProposalEdit } from '@/apis/todo-decision'
 import { joinProposal, splitProposal, type ProposalPart } from '../rich-editor/editor-markdown'
 
 /** The two texts of a proposal-table task that the doctor edits. */

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { easycom } from '../../../../../../tests/support/easycom'
 import { fake, type FakeReply } from '../../../../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
-import { configureRequestAuth } from '@/utils/request-rules'
+import { configureRequestAuth } from '@/http/request-rules'
 import SvDialog from '@/components/sv-dialog/sv-dialog.vue'
 import HandoverPopup from './handover-popup.vue'
 
