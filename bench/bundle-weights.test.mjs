@@ -17,7 +17,7 @@ describe('packageOf', () => {
     ['../../node_modules/qs-esm/lib/stringify.js', 'qs-esm'],
     ['../node_modules/@dcloudio/uni-h5/dist/uni-h5.es.js', '@dcloudio/uni-h5'],
     ['node_modules/a/node_modules/@s/b/index.js', '@s/b'],
-    ['../../src/utils/request-rules.ts', APP_CODE],
+    ['../../src/http/request-rules.ts', APP_CODE],
     ['../../src/pages/node_modules_like/x.ts', APP_CODE],
     [null, UNMAPPED],
   ])('%s → %s', (source, name) => {

@@ -3,7 +3,7 @@ import { isPhoneScript, transpileForPhones } from './phone-baseline.mjs'
 
 describe('isPhoneScript', () => {
   it.each([
-    ['/app/src/utils/request.ts', true],
+    ['/app/src/http/request.ts', true],
     ['/app/src/pages/home/home.nvue', true],
     ['/app/src/pages/home/home.nvue?vue&type=script&setup=true&lang.ts', true],
     ['/app/node_modules/markdown-it/lib/index.mjs', true],
