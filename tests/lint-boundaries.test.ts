@@ -55,7 +55,7 @@ describe('floors', () => {
     ['a helper reaching a platform service', 'src/utils/probe.ts', "import '@/platform/album'"],
     ['an adapter importing navigation', 'src/platform/probe/web.ts', "import '../../navigate/page-stack'"],
     ['the request layer reading a store', 'src/http/probe.ts', "import '@/stores/user'"],
-    ['storage importing a server record', 'src/storage/probe.ts', "import type { SectionItem } from '@/apis/common'\nexport type { SectionItem }"],
+    ['storage importing a server record', 'src/storage/probe.ts', "import type { SectionItem } from '@/contract/common'\nexport type { SectionItem }"],
     ['an API module importing a hook', 'src/apis/probe.ts', "import '@/hooks/useSubmit'"],
     ['navigation reading a store', 'src/navigate/probe.ts', "import '@/stores/user'"],
     ['a store importing a component', 'src/stores/probe.ts', "import '@/components/sv-popup/popup-layer'"],

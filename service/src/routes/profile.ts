@@ -3,7 +3,7 @@ import { ok, readBody, refuse, text } from '../envelope'
 import { FaceSessions, type FaceSession } from '../face-sessions'
 import { isPrivateKey, ownerOfKey } from '../file-store'
 import { requireDoctor, type RouteFamily } from '../family'
-import type { DoctorAccount, DoctorInfo, ServiceState } from '../state'
+import type { DoctorAccount, DoctorRecord, ServiceState } from '../state'
 import { keyOnStore } from './files'
 
 const TITLES = ['医师', '主治医师', '副主任医师', '主任医师', '主管护师', '副主任护师', '主任护师']
@@ -41,7 +41,7 @@ function isOwnPrivateFile(address: string, ctx: ProfileContext): boolean {
 }
 
 /** The basic part every submit carries; a refusal or the fields to store. */
-function readBasics(body: Record<string, unknown>, ctx: ProfileContext): Refusal | Partial<DoctorInfo> {
+function readBasics(body: Record<string, unknown>, ctx: ProfileContext): Refusal | Partial<DoctorRecord> {
   const doctor_name = text(body.doctor_name)
   const hospital = text(body.hospital)
   const title = text(body.doctor_title)
@@ -69,7 +69,7 @@ function readBasics(body: Record<string, unknown>, ctx: ProfileContext): Refusal
 }
 
 type Certification = Pick<
-  DoctorInfo,
+  DoctorRecord,
   'id_card' | 'practice_certificate' | 'qualificate_certificate' | 'professional_certificate' | 'signature'
 >
 

@@ -1,17 +1,6 @@
 import { shallowRef, type Ref } from 'vue'
-import {
-  assistDeal,
-  getChatDetail,
-  getHealthRecordDetail,
-  getTodoDetail,
-  getTodoStatus,
-  RegenerateStatus,
-  SubDealType,
-  TodoStatus,
-  type HealthRecordDetail,
-  type TodoDetail,
-  type TodoState,
-} from '@/apis/todo'
+import { assistDeal, getChatDetail, getHealthRecordDetail, getTodoDetail, getTodoStatus, RegenerateStatus, SubDealType, TodoStatus, type TodoDetail } from '@/apis/todo'
+import type { HealthRecordDetail, TodoState } from '@/contract/todo'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useSubmit } from '@/hooks/useSubmit'
 import { keepAwake } from '@/platform/keep-awake'

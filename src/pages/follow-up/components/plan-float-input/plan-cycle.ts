@@ -1,12 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import {
-  auditManagementPlan,
-  getManagementPlan,
-  getSnapshotList,
-  regenerateManagementPlan,
-  type ManagementPlan,
-  type SnapshotItem,
-} from '@/apis/follow-up'
+import { auditManagementPlan, getManagementPlan, getSnapshotList, regenerateManagementPlan } from '@/apis/follow-up'
+import type { ManagementPlan, SnapshotItem } from '@/contract/follow-up'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { keepAwake, type KeepAwake } from '@/platform/keep-awake'
 import { sleep } from '@/utils/common'
