@@ -1,5 +1,14 @@
 import dayjs from 'dayjs'
 import { clinicOf, formatTime, type ClinicPatient } from './clinic'
+import type {
+  CaseFolderRecord,
+  FollowUpTask,
+  OrderListItem,
+  PlanChangeRecord,
+  SnapshotItem,
+  TaskHistoryVersion,
+} from '../../src/contract/follow-up'
+import type { Complete } from './complete'
 import type { ServiceState } from './state'
 
 // What the follow-up screen reads about each patient of a clinic: the card, the disease progress,
@@ -30,61 +39,11 @@ interface FollowUpFixture {
   complaints: string[]
 }
 
-export interface FollowUpTask {
+interface Order extends Complete<OrderListItem> {
   id: number
-  day: string
-  day_number: number
-  time: string
-  type: number
-  target?: string
-  keypoint?: string[]
-  status: number
-  detail: string
-  task_type: number
-  title: string
-  task_status: number
-  [field: string]: unknown
-}
-
-export interface TaskHistoryVersion {
-  tag_id: string
-  version_id: number
-  time: string
-  update_list: { title: string; update_content: string }[]
-}
-
-export interface OrderListItem {
-  id: number
-  title: string
-  created_at: string
-  price_show: string
-  status: number
-  order_status: number
-  order_type: number
-  diagnosis: string
-  complaint: string
-  sessionid: string
-  phone: string
-}
-
-interface Order extends OrderListItem {
   /** The patient session the order belongs to (its own `sessionid` may be another conversation). */
   patientSession: string
   at: number
-}
-
-export interface CaseFolderRecord {
-  date: string
-  summary: { url: string; content: { 图片分类?: string } }
-}
-
-export interface PlanChangeRecord {
-  version_id: number
-  time: string
-  change_reason: string
-  change_reason_detail: string
-  change_detail: { title: string; before: string; after: string }[]
-  start_time: string
 }
 
 /** The record pictures the h5 host serves under `RECORD_PICTURE_PATH`/<name>.svg. */
@@ -105,14 +64,6 @@ const RECORD_KINDS: Readonly<Record<string, 'outpatient' | 'discharge' | 'examin
   住院记录: 'discharge',
   出院小结: 'discharge',
   检查报告: 'examination',
-}
-
-export interface SnapshotItem {
-  id: number
-  type: number
-  createdAt: string
-  opinion: string
-  proposalId: number
 }
 
 /** How the next regenerations end: a new plan after a few seconds, given up (back to the settled plan), or never. */
@@ -242,9 +193,9 @@ export class FollowUpBook {
   }
 
   /** Two versions for every other patient of the follow-up agent; `tagId` picks one. */
-  history({ p, i }: { p: ClinicPatient; i: number }, tagId?: string): TaskHistoryVersion[] {
+  history({ p, i }: { p: ClinicPatient; i: number }, tagId?: string): Complete<TaskHistoryVersion>[] {
     if (p.agent !== 1 || i % 2 !== 0) return []
-    const versions: TaskHistoryVersion[] = [
+    const versions: Complete<TaskHistoryVersion>[] = [
       {
         tag_id: `${p.id}-v2`,
         version_id: 2,

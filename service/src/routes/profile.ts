@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import type { SectionItem } from '../../../src/contract/common'
 import { ok, readBody, refuse, text } from '../envelope'
 import { FaceSessions, type FaceSession } from '../face-sessions'
 import { isPrivateKey, ownerOfKey } from '../file-store'
@@ -15,11 +16,6 @@ export const RECOGNIZED_ID_CARD = '110105199003072839'
 
 const Status = { UnSubmit: 0, Auditing: 1, Success: 2, Failed: 3 } as const
 
-interface Section {
-  id: number
-  name: string
-}
-
 type Refusal = { code: number; msg: string }
 const refusal = (code: number, msg: string): Refusal => ({ code, msg })
 
@@ -30,7 +26,7 @@ function texts(v: unknown): string[] | undefined {
 interface ProfileContext {
   account: DoctorAccount
   storeOrigin: string
-  sections: Section[]
+  sections: SectionItem[]
   faces: FaceSessions
 }
 
@@ -146,7 +142,7 @@ export const profileRoutes: RouteFamily = ({ state, host, origin, control }) => 
   const context = (s: ServiceState, account: DoctorAccount): ProfileContext => ({
     account,
     storeOrigin: origin('upload'),
-    sections: s.data('sections', () => s.fixture<Section[]>('sections')),
+    sections: s.data('sections', () => s.fixture<SectionItem[]>('sections')),
     faces,
   })
 
