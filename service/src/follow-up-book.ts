@@ -2,12 +2,19 @@ import dayjs from 'dayjs'
 import { clinicOf, formatTime, type ClinicPatient } from './clinic'
 import type {
   CaseFolderRecord,
+  DiseaseProgress,
   FollowUpTask,
+  ManagementPlan,
+  ManagePlanDetail,
   OrderListItem,
   PlanChangeRecord,
+  RecordStatistics,
+  RehabilitationInfo,
   SnapshotItem,
   TaskHistoryVersion,
+  UserRecordDetail,
 } from '../../src/contract/follow-up'
+import type { SnapshotDetail } from '../../src/contract/todo'
 import type { Complete } from './complete'
 import type { ServiceState } from './state'
 
@@ -106,7 +113,7 @@ export class FollowUpBook {
     return i < 0 ? undefined : { p: this.patients[i], i }
   }
 
-  rehabilitationInfo({ p, i }: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  rehabilitationInfo({ p, i }: { p: ClinicPatient; i: number }): RehabilitationInfo {
     const [, number = '', unit = ''] = /^(\d+)(\D*)$/.exec(p.age) ?? []
     return {
       avatar: p.avatar,
@@ -127,7 +134,7 @@ export class FollowUpBook {
   }
 
   /** Objects, markdown or the doctor's text in turn; none for the consultation agent's patients. */
-  progress({ p, i }: { p: ClinicPatient; i: number }): Record<string, unknown> | null {
+  progress({ p, i }: { p: ClinicPatient; i: number }): DiseaseProgress | null {
     if (p.agent !== 1) return null
     const created_at = formatTime(p.boundAt + 7 * DAY)
     if (i % 3 === 0) return { created_at, ...this.texts.progressV0 }
@@ -254,7 +261,7 @@ export class FollowUpBook {
     }))
   }
 
-  userRecord({ p, i }: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  userRecord({ p, i }: { p: ClinicPatient; i: number }): UserRecordDetail {
     return {
       patient_info: { nickname: p.name, sex: p.sex, age: p.age },
       patient_info_qa_md: i % 3 === 1 ? '' : this.texts.qaMarkdown,
@@ -262,7 +269,7 @@ export class FollowUpBook {
   }
 
   /** The record tiles' counts: the case folder's distinct pictures of each kind, as the folder shows them. */
-  statistics(patient: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  statistics(patient: { p: ClinicPatient; i: number }): RecordStatistics {
     const count = { outpatient: 0, discharge: 0, examination: 0, other: 0 }
     const seen = new Set<string>()
     for (const { picture, category } of this.folder(patient)) {
@@ -284,14 +291,14 @@ export class FollowUpBook {
   }
 
   /** 0 while the plan is still being written (one patient, just after seeding), else 2; the plan in force. */
-  planDetail(patient: { p: ClinicPatient; i: number }): Record<string, unknown> | null {
+  planDetail(patient: { p: ClinicPatient; i: number }): ManagePlanDetail | null {
     if (patient.p.agent !== 1) return null
     if (patient.i === 4 && this.now() - this.seededAt < FIRST_PLAN_MS) return { status: 0, show_content: '' }
     return { status: 2, show_content: this.cycle(patient.p).settled }
   }
 
   /** The plan as the modification cycle stands: none while regenerating, the new one awaiting the doctor, else the one in force. */
-  managementPlan({ p }: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  managementPlan({ p }: { p: ClinicPatient; i: number }): ManagementPlan {
     const cycle = this.cycle(p)
     if (cycle.regeneratingSince !== undefined) {
       const running = this.regenerationOutcome === 'hang' || this.now() - cycle.regeneratingSince < REGENERATION_MS
@@ -337,7 +344,7 @@ export class FollowUpBook {
   }
 
   /** A stored proposal of any of the clinic's patients. */
-  snapshotDetail(id: number): Record<string, unknown> | undefined {
+  snapshotDetail(id: number): SnapshotDetail | undefined {
     for (const cycle of this.cycles.values()) {
       const proposal = cycle.proposals.get(id)
       if (proposal) {
