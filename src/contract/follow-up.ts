@@ -1,3 +1,5 @@
+// The follow-up screen's records; the Chinese keys are server fields, letter for letter.
+
 /** The patient card of a session. */
 export interface RehabilitationInfo {
   avatar?: string
