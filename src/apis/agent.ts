@@ -1,6 +1,15 @@
 import { getHost } from '@/env'
 import { del, get, post } from '@/http/request'
-import type { PricePercent, AgentPrice, DiseasePrice, FollowupPackage, FollowupPackageCheck, KnowledgeCounts, KnowledgeRule, QuickPrice } from '@/contract/agent'
+import type {
+  AgentPrice,
+  DiseasePrice,
+  FollowupPackage,
+  FollowupPackageCheck,
+  KnowledgeCounts,
+  KnowledgeRule,
+  PricePercent,
+  QuickPrice,
+} from '@/contract/agent'
 
 /** The agent key: "rht" the rehabilitation follow-up agent, "cst" the online-consultation agent. */
 export type IntelligentType = 'rht' | 'cst'

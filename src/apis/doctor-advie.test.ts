@@ -3,7 +3,15 @@ import { fake, type RequestCall } from '../../tests/support/fake-uni'
 import { AppEnv } from '@/env'
 import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/http/request-rules'
-import { createAdvice, enrichTreatment, getMedicationList, getTreatment, getUsages, readTreatmentPlan, type Advice } from './doctor-advie'
+import {
+  createAdvice,
+  enrichTreatment,
+  getMedicationList,
+  getTreatment,
+  getUsages,
+  readTreatmentPlan,
+  type Advice,
+} from './doctor-advie'
 import type { Medication } from '@/contract/advice'
 
 const SESSION = 's-1'

@@ -1,6 +1,22 @@
 import { getHost } from '@/env'
 import { get, post } from '@/http/request'
-import type { RehabilitationInfo, SessionTodo, DiseaseProgress, ManagePlanDetail, ManagementPlan, SnapshotItem, FollowUpTaskInfo, FollowUpTask, TaskHistoryVersion, UserRecordDetail, RecordStatistics, OrderListItem, CaseFolderRecord, PlanChangeRecord, ListReply } from '@/contract/follow-up'
+import type {
+  CaseFolderRecord,
+  DiseaseProgress,
+  FollowUpTask,
+  FollowUpTaskInfo,
+  ListReply,
+  ManagementPlan,
+  ManagePlanDetail,
+  OrderListItem,
+  PlanChangeRecord,
+  RecordStatistics,
+  RehabilitationInfo,
+  SessionTodo,
+  SnapshotItem,
+  TaskHistoryVersion,
+  UserRecordDetail,
+} from '@/contract/follow-up'
 
 // The calls of one patient's follow-up screen and its record screens, under the server's names
 // and field spellings (the Chinese keys are server fields, letter for letter). Nothing here

@@ -1,6 +1,16 @@
 import { getHost } from '@/env'
 import { get, post } from '@/http/request'
-import type { TodoFilterInfo, TodoListReply, TodoDetailRecord, TodoState, HealthRecordDetail, TeamDoctor, SnapshotDetail, ChatDetail, DoctorOnlineInfo } from '@/contract/todo'
+import type {
+  ChatDetail,
+  DoctorOnlineInfo,
+  HealthRecordDetail,
+  SnapshotDetail,
+  TeamDoctor,
+  TodoDetailRecord,
+  TodoFilterInfo,
+  TodoListReply,
+  TodoState,
+} from '@/contract/todo'
 
 // The agents' task calls: the lists, one task's record and state, and the doctor's decisions on it.
 

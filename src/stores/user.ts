@@ -1,5 +1,12 @@
 import { defineStore } from 'pinia'
-import { getCampaignDoctorInfo, getDoctorInfo, loginRequest, setPasswdAndLoginRequest, type LoginParams, type SetPasswdParams } from '@/apis/account'
+import {
+  getCampaignDoctorInfo,
+  getDoctorInfo,
+  loginRequest,
+  setPasswdAndLoginRequest,
+  type LoginParams,
+  type SetPasswdParams,
+} from '@/apis/account'
 import type { DoctorInfo } from '@/contract/account'
 import type { ResourceActivity } from '@/contract/home'
 import { userStorage } from '@/storage/user-storage'

@@ -1,5 +1,15 @@
 import { shallowRef, type Ref } from 'vue'
-import { assistDeal, getChatDetail, getHealthRecordDetail, getTodoDetail, getTodoStatus, RegenerateStatus, SubDealType, TodoStatus, type TodoDetail } from '@/apis/todo'
+import {
+  assistDeal,
+  getChatDetail,
+  getHealthRecordDetail,
+  getTodoDetail,
+  getTodoStatus,
+  RegenerateStatus,
+  SubDealType,
+  TodoStatus,
+  type TodoDetail,
+} from '@/apis/todo'
 import type { HealthRecordDetail, TodoState } from '@/contract/todo'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useSubmit } from '@/hooks/useSubmit'

@@ -1,5 +1,10 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { auditManagementPlan, getManagementPlan, getSnapshotList, regenerateManagementPlan } from '@/apis/follow-up'
+import {
+  auditManagementPlan,
+  getManagementPlan,
+  getSnapshotList,
+  regenerateManagementPlan,
+} from '@/apis/follow-up'
 import type { ManagementPlan, SnapshotItem } from '@/contract/follow-up'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { keepAwake, type KeepAwake } from '@/platform/keep-awake'
