@@ -15,7 +15,7 @@ const pageGroups = readdirSync(new URL('./src/pages/', import.meta.url), { withF
 // Layers below the screens: they serve every screen, so none of them may depend on one.
 const layersBelowPages = [
   'src/business', 'src/features', 'src/components', 'src/hooks', 'src/stores', 'src/navigate', 'src/apis',
-  'src/http', 'src/storage', 'src/platform', 'src/env', 'src/utils', 'src/libs', 'src/native-bar', 'src/testing',
+  'src/contract', 'src/http', 'src/storage', 'src/platform', 'src/env', 'src/utils', 'src/libs', 'src/native-bar', 'src/testing',
 ]
 
 // The floors below the screens, top down: each imports only the floors below it (one zone per floor).
@@ -26,6 +26,7 @@ const floors = [
   { name: 'hooks and stores', dirs: ['src/hooks', 'src/stores'] },
   { name: 'navigation', dirs: ['src/navigate'] },
   { name: 'the service API', dirs: ['src/apis'] },
+  { name: 'the service\'s records', dirs: ['src/contract'] },
   { name: 'the request layer and storage', dirs: ['src/http', 'src/storage'] },
   { name: 'platform adapters, settings and pure helpers', dirs: ['src/platform', 'src/env', 'src/utils', 'src/libs'] },
 ]
@@ -37,8 +38,10 @@ const floorZones = floors.flatMap((floor, index) =>
   })).filter((zone) => zone.from.length > 0),
 )
 // Within a floor: the request layer reads no stored state and storage sends no request, and the
-// bottom floor's pure helpers reach no platform service.
+// bottom floor's pure helpers reach no platform service. The service's records are shared with
+// the stand-in, so they import nothing of the app but each other.
 const sideZones = [
+  { target: './src/contract', from: './src', except: ['./contract'], message: 'The service\'s records are plain types shared with the stand-in: they import only each other.' },
   { target: './src/http', from: './src/storage', message: 'The request layer is handed the login state; it reads no storage.' },
   { target: './src/storage', from: './src/http', message: 'Storage keeps shapes; it sends no request.' },
   { target: ['./src/utils', './src/env'], from: ['./src/platform', './src/libs'], message: 'Pure helpers and settings reach no platform service.' },

@@ -57,6 +57,7 @@ describe('floors', () => {
     ['the request layer reading a store', 'src/http/probe.ts', "import '@/stores/user'"],
     ['storage importing a server record', 'src/storage/probe.ts', "import type { SectionItem } from '@/apis/common'\nexport type { SectionItem }"],
     ['an API module importing a hook', 'src/apis/probe.ts', "import '@/hooks/useSubmit'"],
+    ['a server record importing a pure helper', 'src/contract/probe.ts', "import '@/utils/common'"],
     ['navigation reading a store', 'src/navigate/probe.ts', "import '@/stores/user'"],
     ['a store importing a component', 'src/stores/probe.ts', "import '@/components/sv-popup/popup-layer'"],
     ['a kit component calling the service', 'src/components/sv-probe/probe.ts', "import '@/apis/todo'"],
@@ -75,6 +76,7 @@ describe('floors', () => {
     ['an adapter registering a test hook', 'src/platform/probe/web.ts', "import '@/testing/test-hooks'"],
     ['the app entry loading the test builds\' hooks', 'src/main.ts', "import '@/testing/app-test-hooks'"],
     ['a test setting up the whole context', 'src/apis/probe.test.ts', "import '@/business/app-setup'"],
+    ['a server record built on another family\'s', 'src/contract/probe.ts', "import type { TodoItem } from './todo'\nexport type Probe = TodoItem"],
   ])('allows %s', async (_case, file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([])
   }, LINT_TIMEOUT_MS)

@@ -1,3 +1,4 @@
+import type { DiagnosisEntry, InspectEntry, Medication, UsageLists } from '../../src/contract/advice'
 import type { ServiceState } from './state'
 
 // What the service knows for writing a doctor's advice: a drug catalogue, the diagnoses and
@@ -5,43 +6,10 @@ import type { ServiceState } from './state'
 // fixtures/advice-catalogue.json and fixtures/advice-plans.json); and the advice sent, kept per
 // doctor and patient session. Prices are fen.
 
-export interface Medication {
-  spuPackId: number
-  genericName: string
-  tradeName: string
-  /** 规格, the pack and strength ("0.2g*6粒/盒"), under the catalogue's own field name. */
-  specification: string
-  otcType: number
-  /** The drug needs a skin test before use. */
-  skinTest: boolean
-  price: number
-  usage: string
-  hasStock: boolean
-  channelNames: string[]
-}
-
-export interface Diagnosis {
-  id: number
-  name: string
-}
-
-export interface Check {
-  checkupItemId: number
-  inspectItemName: string
-}
-
-type OptionList = { value: string }[]
-
-export interface UsageLists {
-  cycle: OptionList
-  usage: OptionList
-  doseUnit: OptionList
-}
-
 interface Catalogue {
   drugs: Medication[]
-  diagnoses: Diagnosis[]
-  checks: Check[]
+  diagnoses: DiagnosisEntry[]
+  checks: InspectEntry[]
   usages: UsageLists
 }
 
@@ -97,15 +65,15 @@ export class AdviceDesk {
     return this.catalogue.drugs.filter((d) => matches(d.genericName, keywords) || matches(d.tradeName, keywords))
   }
 
-  searchDiagnoses(text: string): Diagnosis[] {
+  searchDiagnoses(text: string): DiagnosisEntry[] {
     return this.catalogue.diagnoses.filter((d) => matches(d.name, text))
   }
 
-  searchChecks(text: string): Check[] {
+  searchChecks(text: string): InspectEntry[] {
     return this.catalogue.checks.filter((c) => matches(c.inspectItemName, text))
   }
 
-  checkById(id: number): Check | undefined {
+  checkById(id: number): InspectEntry | undefined {
     return this.catalogue.checks.find((c) => c.checkupItemId === id)
   }
 

@@ -1,4 +1,7 @@
 import Decimal from 'decimal.js'
+import type { FollowupPackage, KnowledgeRule, PricePercent } from '../../src/contract/agent'
+import type { BestPractice, KnowledgeDocument } from '../../src/contract/knowledge'
+import type { Complete } from './complete'
 import type { DoctorAccount, ServiceState } from './state'
 
 // What the service keeps of one doctor's two agents: prices, disease prices, follow-up packages
@@ -6,11 +9,6 @@ import type { DoctorAccount, ServiceState } from './state'
 // the doctor record itself; every change here is written back into that record too.
 
 export type Agent = 1 | 2
-
-export interface PricePercent {
-  tax_percent: number
-  platform_percent: number
-}
 
 /** One agent's single price: the doctor's income (yuan) and the patient's whole-yuan price. */
 export interface UnifiedPrice {
@@ -27,40 +25,19 @@ export interface DiseaseService {
   free_days: number
 }
 
-export interface FollowupPackage {
-  disease_name: string
-  type_name: string
-  free_days: number
-  service_rules: string[]
-  /** Fen per month. */
-  doctor_income: number
-  real_price: number
-}
-
-export interface KnowledgeRule {
-  id: number
+/** A rule as the service keeps it: the record it lists, with its agent, kind and references. */
+export interface KeptRule extends Complete<KnowledgeRule> {
   agent: Agent
   /** 1 patients' question, 2 clinical experience. */
   rule_type: 1 | 2
-  title: string
-  content: string
-  apply_disease_list: { name: string; is_apply: boolean }[]
   ref_count: number
 }
 
 export type SourceType = 'wenxian' | 'h5source'
 
-/** A document or web page the doctor sent through the mini program. */
-export interface KnowledgeDocument {
-  id: number
+/** A document or web page the doctor sent through the mini program, as the service keeps it. */
+export interface KeptDocument extends Complete<KnowledgeDocument> {
   type: SourceType
-  name: string
-  updated_at: string
-  file_type: string
-  description: string
-  /** 0 learning, 1 learned, 2 failed. */
-  embedding_stat: 0 | 1 | 2
-  apply_disease_list: { name: string; is_apply: boolean }[]
   ref_count: number
   /** While learning, in the fixture: how long after the seed the service finishes. */
   learns_in_ms?: number
@@ -74,18 +51,12 @@ export interface AgentBook {
   diseases: DiseaseService[]
   packages: FollowupPackage[]
   in_service: Partial<Record<Agent, number>>
-  documents: KnowledgeDocument[]
-  rules: KnowledgeRule[]
+  documents: KeptDocument[]
+  rules: KeptRule[]
 }
 
 interface DoctorSeed extends AgentBook {
   doctor_id: number
-}
-
-export interface BestPractice {
-  id: number
-  title: string
-  content: string
 }
 
 interface AgentsFixture {

@@ -1,3 +1,5 @@
+import type { AnnotationSection, AnnotationTask, AnswerResult, JudgeCriterion } from '../../src/contract/annotation'
+import type { Complete } from './complete'
 import { PointsBook } from './points-book'
 import type { DoctorAccount, ServiceState } from './state'
 
@@ -6,14 +8,8 @@ import type { DoctorAccount, ServiceState } from './state'
 // his saved answers. A first answer earns the period's points for it, up to the period's cap; a
 // finished set tells the points its answers earned.
 
-export interface JudgeCriterion {
-  question: string
-  /** 1 choose 是/否/考点错误; 2 a score from 1 to `score` or 考点错误; other: text only. */
-  judge_criteria_type: number
-  score: number
-  result_type?: number
-  score_result?: number
-}
+/** A criterion as the fixture holds it: the question, its kind and its highest score always given. */
+type Criterion = JudgeCriterion & Required<Pick<JudgeCriterion, 'question' | 'judge_criteria_type' | 'score'>>
 
 interface Question {
   question_id: number
@@ -33,7 +29,7 @@ interface Section {
 
 interface AnnotationFixture {
   score_per_answer: number
-  criteria: Record<string, JudgeCriterion[]>
+  criteria: Record<string, Criterion[]>
   sections: Section[]
   answered: Array<{ doctor_id: number; section: string; question_ids: number[] }>
 }
@@ -50,36 +46,13 @@ interface DoctorAnnotations {
   opened: Set<string>
 }
 
-export interface AnnotationTask {
-  total: number
-  cur_index: number
-  finish_num: number
-  has_last: boolean
-  has_next: boolean
-  info: {
-    question_id: number
-    question_input: string
-    conclusion: string
-    judge_criteria: JudgeCriterion[]
-    opinion: string
-  }
-}
-
-export interface AnswerResult {
-  /** 1 the set is done (the points its answers earned in `total_score`); 2 the period's cap is reached; 0 nothing. */
-  status: number
-  total_score: number
-  is_answer: boolean
-  score: number
-}
-
 /** Why a move or an answer cannot be served; the route answers it as a refusal. */
 export class AnnotationRefusal extends Error {}
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The doctor's choices of one criterion, checked against it: a complete, consistent answer or a refusal. */
-function answerOf(criterion: JudgeCriterion, given: unknown, position: number): JudgeCriterion {
+function answerOf(criterion: Criterion, given: unknown, position: number): JudgeCriterion {
   const g = isObject(given) ? given : {}
   const result = g.result_type
   const score = g.score_result
@@ -125,7 +98,7 @@ export class AnnotationBook {
     return kept
   }
 
-  private criteriaOf(question: Question): JudgeCriterion[] {
+  private criteriaOf(question: Question): Criterion[] {
     return structuredClone(this.seed.criteria[question.criteria] ?? [])
   }
 
@@ -146,7 +119,7 @@ export class AnnotationBook {
   }
 
   /** The sets of a period. */
-  list(account: DoctorAccount, acId: number) {
+  list(account: DoctorAccount, acId: number): AnnotationSection[] {
     const doctor = this.doctor(account)
     return this.seed.sections
       .filter((s) => s.ac_id === acId)
@@ -200,7 +173,7 @@ export class AnnotationBook {
   }
 
   /** Keeps the doctor's answer of a question of his period; a first answer earns its points. */
-  answer(account: DoctorAccount, acId: number, questionId: number, opinion: string, given: unknown): AnswerResult {
+  answer(account: DoctorAccount, acId: number, questionId: number, opinion: string, given: unknown): Complete<AnswerResult> {
     const found = this.findQuestion(questionId)
     if (!found || found.section.ac_id !== acId) throw new AnnotationRefusal('题目不存在')
     const criteria = this.criteriaOf(found.question)

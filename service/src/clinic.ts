@@ -1,4 +1,8 @@
 import dayjs from 'dayjs'
+import type { PatientListItem, RedPointInfo, StudioHomeStats } from '../../src/contract/home'
+import type { SessionListItem } from '../../src/contract/session'
+import type { HealthRecordDetail, TeamDoctor, TodoDetailRecord, TodoFilterInfo, TodoItem, TodoSession } from '../../src/contract/todo'
+import type { Complete } from './complete'
 import type { ServiceState } from './state'
 
 // One doctor's clinic: patients (each with one session), the agents' tasks about them and the
@@ -68,17 +72,6 @@ export type TaskVerdict =
   | { outcome: 'ignored'; opinion: string; remark: string }
   | { outcome: 'transferred'; receiveDoctorId: number }
 
-/** A doctor of the team who can take a task over. */
-export interface TeamDoctor {
-  doctorId: number
-  doctorName: string
-  /** 0 none, 1 online, 2 offline, 3 busy. */
-  onlineStatus: number
-  title: string
-  section: string
-  doctorRoleName: string
-}
-
 interface PatientFixture extends Omit<ClinicPatient, 'boundAt' | 'lastMsgAt' | 'serviceEndsAt'> {
   boundDaysAgo: number
   lastMsgMinutesAgo: number
@@ -95,17 +88,6 @@ export interface ConsultationFilter {
   name: string
 }
 
-/** The studio's running totals, as `getStudioHome` hands them out; an absent count reads 0. */
-export interface StudioHomeStats {
-  rehabilitationStats?: Partial<
-    Record<
-      'reportPatientNum' | 'paySubscribePatientNum' | 'aiFollowupChatNum' | 'aiFollowupPatientNum' | 'aiAnswerChatNum' | 'aiAnswerPatientNum',
-      number
-    >
-  >
-  consultationStats?: Partial<Record<'offlinePayOrderNum' | 'onlinePayOrderNum', number>>
-}
-
 interface ClinicFixture {
   doctor_id: number
   dealTypes: Record<string, string>
@@ -116,33 +98,6 @@ interface ClinicFixture {
   studio: StudioHomeStats
   patients: PatientFixture[]
   tasks: TaskFixture[]
-}
-
-/** One task as a list shows it. */
-export interface TodoItem {
-  todoId: number
-  typeName: string
-  description: string
-  isRisk: boolean
-  createdAt: string
-}
-
-/** One patient session with its tasks of one status. */
-export interface TodoSession {
-  sessionId: string
-  patientName: string
-  sex: string
-  ageText: string
-  sickName: string
-  avatarUrl: string
-  chatCreateAt: string
-  hasRedPoint: boolean
-  doctorTeamName: string
-  isRehabilitation: boolean
-  status: TaskStatus
-  /** The creation time (ms) of the session's newest task in the list: its place and the next cursor. */
-  incrementalDataTime: number
-  todoList: TodoItem[]
 }
 
 export interface TodoQuery {
@@ -163,87 +118,6 @@ export interface TodoPage {
   hasMore: boolean
   /** Offset of the next page. */
   start: number
-}
-
-export interface TodoFilterInfo {
-  total: number
-  rehabilitationTotal: number
-  consultationTotal: number
-  consultations: { filter: Array<ConsultationFilter & { total: number }> }
-}
-
-export interface RedPointInfo {
-  sessionRedPoint: { rehabilitationSessionNum: number; consultationSessionNum: number }
-  patientRedPoint: { rehabilitationPatientNum: number; consultationPatientNum: number }
-}
-
-/** One task as its detail screen reads it. */
-export interface TodoDetailRecord {
-  id: number
-  status: TaskStatus
-  sessionId: string
-  createAt: string
-  dealType: number
-  dealTypeName: string
-  isRisk: boolean
-  patientSummary: string
-  description: string
-  decisionPoint: string
-  decisionSummary: string
-  originDecision: string
-  modifyDecision: string
-  isCanTransfer: boolean
-  isCanIgnoreDeal: boolean
-  isConsultation: boolean
-  isRehabilitation: boolean
-}
-
-/** The patient card of a session. */
-export interface HealthRecordDetail {
-  avatarUrl: string
-  patientName: string
-  sex: string
-  ageText: string
-  sickName: string
-}
-
-/** One patient session as the chat tab lists it. */
-export interface SessionListItem {
-  sessionId: string
-  patientName: string
-  sex: string
-  ageText: string
-  avatarUrl: string
-  lastMsg: string
-  lastMsgTime: number
-  isSubscription: boolean
-  isRisk: boolean
-  label: string[]
-  sickName: string
-  hasRedPoint: boolean
-  doctorTeamName: string
-  /** Pending tasks, newest first; null when there is none. */
-  todoList: TodoItem[] | null
-}
-
-/** One patient as the patient tab lists it (snake_case, main API host). */
-export interface PatientListItem {
-  id: number
-  sessionid: string
-  /** 97 the follow-up agent, 98 the consultation agent. */
-  session_type: 97 | 98
-  name: string
-  sex: string
-  age: string
-  avatar: string
-  diagnosis: string
-  is_subscribe_user: boolean
-  is_ongoing: boolean
-  followup_package_tag: string[]
-  is_high_risk: boolean
-  is_read: boolean
-  doctor_team_name: string
-  bind_time: string
 }
 
 /** The chat tab's chips: 0 every session, 1 with pending tasks, 2 unread, 3 at risk. */
@@ -347,7 +221,7 @@ export class Clinic {
   }
 
   /** Session counts of one status (0 and 1 both mean pending). */
-  todoFilter(status: 0 | TaskStatus): TodoFilterInfo {
+  todoFilter(status: 0 | TaskStatus): Complete<TodoFilterInfo> {
     const query: TodoQuery = { status: status === 2 ? 2 : 1, filterId: 0, incrementalDataTime: 0 }
     const count = (q: Partial<TodoQuery>) => this.todoSessions({ ...query, ...q }).length
     return {
@@ -360,7 +234,7 @@ export class Clinic {
     }
   }
 
-  redPoint(): RedPointInfo {
+  redPoint(): Complete<RedPointInfo> {
     const count = (agent: Agent, unread: (p: ClinicPatient) => boolean) =>
       this.patients.filter((p) => p.agent === agent && unread(p)).length
     return {

@@ -1,5 +1,21 @@
 import dayjs from 'dayjs'
 import { clinicOf, formatTime, type ClinicPatient } from './clinic'
+import type {
+  CaseFolderRecord,
+  DiseaseProgress,
+  FollowUpTask,
+  ManagementPlan,
+  ManagePlanDetail,
+  OrderListItem,
+  PlanChangeRecord,
+  RecordStatistics,
+  RehabilitationInfo,
+  SnapshotItem,
+  TaskHistoryVersion,
+  UserRecordDetail,
+} from '../../src/contract/follow-up'
+import type { SnapshotDetail } from '../../src/contract/todo'
+import type { Complete } from './complete'
 import type { ServiceState } from './state'
 
 // What the follow-up screen reads about each patient of a clinic: the card, the disease progress,
@@ -30,61 +46,11 @@ interface FollowUpFixture {
   complaints: string[]
 }
 
-export interface FollowUpTask {
+interface Order extends Complete<OrderListItem> {
   id: number
-  day: string
-  day_number: number
-  time: string
-  type: number
-  target?: string
-  keypoint?: string[]
-  status: number
-  detail: string
-  task_type: number
-  title: string
-  task_status: number
-  [field: string]: unknown
-}
-
-export interface TaskHistoryVersion {
-  tag_id: string
-  version_id: number
-  time: string
-  update_list: { title: string; update_content: string }[]
-}
-
-export interface OrderListItem {
-  id: number
-  title: string
-  created_at: string
-  price_show: string
-  status: number
-  order_status: number
-  order_type: number
-  diagnosis: string
-  complaint: string
-  sessionid: string
-  phone: string
-}
-
-interface Order extends OrderListItem {
   /** The patient session the order belongs to (its own `sessionid` may be another conversation). */
   patientSession: string
   at: number
-}
-
-export interface CaseFolderRecord {
-  date: string
-  summary: { url: string; content: { 图片分类?: string } }
-}
-
-export interface PlanChangeRecord {
-  version_id: number
-  time: string
-  change_reason: string
-  change_reason_detail: string
-  change_detail: { title: string; before: string; after: string }[]
-  start_time: string
 }
 
 /** The record pictures the h5 host serves under `RECORD_PICTURE_PATH`/<name>.svg. */
@@ -105,14 +71,6 @@ const RECORD_KINDS: Readonly<Record<string, 'outpatient' | 'discharge' | 'examin
   住院记录: 'discharge',
   出院小结: 'discharge',
   检查报告: 'examination',
-}
-
-export interface SnapshotItem {
-  id: number
-  type: number
-  createdAt: string
-  opinion: string
-  proposalId: number
 }
 
 /** How the next regenerations end: a new plan after a few seconds, given up (back to the settled plan), or never. */
@@ -155,7 +113,7 @@ export class FollowUpBook {
     return i < 0 ? undefined : { p: this.patients[i], i }
   }
 
-  rehabilitationInfo({ p, i }: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  rehabilitationInfo({ p, i }: { p: ClinicPatient; i: number }): RehabilitationInfo {
     const [, number = '', unit = ''] = /^(\d+)(\D*)$/.exec(p.age) ?? []
     return {
       avatar: p.avatar,
@@ -176,7 +134,7 @@ export class FollowUpBook {
   }
 
   /** Objects, markdown or the doctor's text in turn; none for the consultation agent's patients. */
-  progress({ p, i }: { p: ClinicPatient; i: number }): Record<string, unknown> | null {
+  progress({ p, i }: { p: ClinicPatient; i: number }): DiseaseProgress | null {
     if (p.agent !== 1) return null
     const created_at = formatTime(p.boundAt + 7 * DAY)
     if (i % 3 === 0) return { created_at, ...this.texts.progressV0 }
@@ -242,9 +200,9 @@ export class FollowUpBook {
   }
 
   /** Two versions for every other patient of the follow-up agent; `tagId` picks one. */
-  history({ p, i }: { p: ClinicPatient; i: number }, tagId?: string): TaskHistoryVersion[] {
+  history({ p, i }: { p: ClinicPatient; i: number }, tagId?: string): Complete<TaskHistoryVersion>[] {
     if (p.agent !== 1 || i % 2 !== 0) return []
-    const versions: TaskHistoryVersion[] = [
+    const versions: Complete<TaskHistoryVersion>[] = [
       {
         tag_id: `${p.id}-v2`,
         version_id: 2,
@@ -303,7 +261,7 @@ export class FollowUpBook {
     }))
   }
 
-  userRecord({ p, i }: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  userRecord({ p, i }: { p: ClinicPatient; i: number }): UserRecordDetail {
     return {
       patient_info: { nickname: p.name, sex: p.sex, age: p.age },
       patient_info_qa_md: i % 3 === 1 ? '' : this.texts.qaMarkdown,
@@ -311,7 +269,7 @@ export class FollowUpBook {
   }
 
   /** The record tiles' counts: the case folder's distinct pictures of each kind, as the folder shows them. */
-  statistics(patient: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  statistics(patient: { p: ClinicPatient; i: number }): RecordStatistics {
     const count = { outpatient: 0, discharge: 0, examination: 0, other: 0 }
     const seen = new Set<string>()
     for (const { picture, category } of this.folder(patient)) {
@@ -333,14 +291,14 @@ export class FollowUpBook {
   }
 
   /** 0 while the plan is still being written (one patient, just after seeding), else 2; the plan in force. */
-  planDetail(patient: { p: ClinicPatient; i: number }): Record<string, unknown> | null {
+  planDetail(patient: { p: ClinicPatient; i: number }): ManagePlanDetail | null {
     if (patient.p.agent !== 1) return null
     if (patient.i === 4 && this.now() - this.seededAt < FIRST_PLAN_MS) return { status: 0, show_content: '' }
     return { status: 2, show_content: this.cycle(patient.p).settled }
   }
 
   /** The plan as the modification cycle stands: none while regenerating, the new one awaiting the doctor, else the one in force. */
-  managementPlan({ p }: { p: ClinicPatient; i: number }): Record<string, unknown> {
+  managementPlan({ p }: { p: ClinicPatient; i: number }): ManagementPlan {
     const cycle = this.cycle(p)
     if (cycle.regeneratingSince !== undefined) {
       const running = this.regenerationOutcome === 'hang' || this.now() - cycle.regeneratingSince < REGENERATION_MS
@@ -386,7 +344,7 @@ export class FollowUpBook {
   }
 
   /** A stored proposal of any of the clinic's patients. */
-  snapshotDetail(id: number): Record<string, unknown> | undefined {
+  snapshotDetail(id: number): SnapshotDetail | undefined {
     for (const cycle of this.cycles.values()) {
       const proposal = cycle.proposals.get(id)
       if (proposal) {

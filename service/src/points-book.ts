@@ -1,4 +1,6 @@
 import { formatTime } from './clinic'
+import type { FinishedTask, PointsAccount, PointsRecord, PointsTaskInfo } from '../../src/contract/points'
+import type { Complete } from './complete'
 import type { DoctorAccount, ServiceState } from './state'
 
 // What the service keeps of each doctor's points period: the state of its point tasks, the
@@ -7,48 +9,21 @@ import type { DoctorAccount, ServiceState } from './state'
 // fixtures/points.json and fixtures/finished-tasks.json; a doctor given another period starts
 // that period blank.
 
-export interface PointsTaskInfo {
-  certification_info: { status: number; score: number }
-  material_info: { status: number; score: number }
-  aq_info: { is_finish: boolean; total_num: number; finish_num: number; section: string }
-  new_user_info: { finish_num: number }
-  brain_new_user_info: { finish_num: number; qrcode: string }
-  max_score: number
-  start_time: string
-  end_time: string
-}
-
-export interface PointsAccount {
-  total_score: number
-  cash_score: number
-  freeze_score: number
-  score_text: string
-  ac_id: number
-}
-
-export interface PointsRecord {
-  title: string
-  /** Absent on a few of the service's own records. */
-  create_time?: string
-  score: number
-}
-
-export interface FinishedTask {
-  task_id: number
+/** A finished task as the service keeps it: the record it tells, whose period and doctor, and whether told. */
+export interface KeptFinishedTask extends FinishedTask {
   /** 1 certification, 2 clinical experience, 3 quiz, 4 patient invitation, 5 charity invitation. */
   task_type: number
-  score: number
   ac_id: number
   doctor_id: number
   told: boolean
 }
 
-type TaskState = Omit<PointsTaskInfo, 'max_score' | 'start_time' | 'end_time'>
+type TaskState = Omit<Complete<PointsTaskInfo>, 'max_score' | 'start_time' | 'end_time'>
 
 interface DoctorPoints {
   ac_id: number
   tasks: TaskState
-  account: Omit<PointsAccount, 'ac_id'>
+  account: Omit<Complete<PointsAccount>, 'ac_id'>
   records: PointsRecord[]
 }
 
@@ -92,8 +67,8 @@ export class PointsBook {
   }
 
   /** The finished tasks of every doctor, told or not. */
-  finishedTasks(): FinishedTask[] {
-    return this.state.data('finishedTasks', () => this.state.fixture<FinishedTask[]>('finished-tasks'))
+  finishedTasks(): KeptFinishedTask[] {
+    return this.state.data('finishedTasks', () => this.state.fixture<KeptFinishedTask[]>('finished-tasks'))
   }
 
   /** The doctor's current period, or none while he has no period. */
@@ -109,13 +84,13 @@ export class PointsBook {
   }
 
   /** The task state of the doctor's period; without one, the blank state with the service's dates. */
-  taskInfo(account: DoctorAccount): PointsTaskInfo {
+  taskInfo(account: DoctorAccount): Complete<PointsTaskInfo> {
     const { period } = this.seed
     const tasks = (this.current(account) ?? blankPeriod(0)).tasks
     return { ...structuredClone(tasks), ...period }
   }
 
-  account(account: DoctorAccount): PointsAccount {
+  account(account: DoctorAccount): Complete<PointsAccount> {
     const book = this.current(account)
     if (!book) return { total_score: 0, cash_score: 0, freeze_score: 0, score_text: '', ac_id: 0 }
     return { ...book.account, ac_id: book.ac_id }

@@ -1,57 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { randomBytes, randomInt } from 'node:crypto'
+import type { DoctorInfo } from '../../src/contract/account'
+import type { Complete } from './complete'
 
-/** Service terms of one agent, as the doctor record carries them. */
-export interface ServiceTerms {
-  free_days: number
-  doctor_income: string
-  real_price_show: string
-}
-
-/** The logged-in doctor's record, field names as the service sends them. */
-export interface DoctorInfo {
-  doctor_id: number
-  doctor_name: string
-  doctor_phone: string
-  has_set_passwd: boolean
-  /** 0 not submitted, 1 under review, 2 certified, 3 refused */
-  status: 0 | 1 | 2 | 3
-  review: string
-  basic_info_submit: boolean
-  avatar: string
-  avatar_without_backend: string
-  hospital: string
-  section: string
-  section_id: number
-  doctor_title: string
-  introduction: string
-  expert_field: string
-  id_card: string[]
-  id_card_no: string
-  practice_certificate: string[]
-  qualificate_certificate: string[]
-  professional_certificate: string[]
-  signature: string
-  h5_qrcode: string
-  app_video_url: string
-  rht_status: 0 | 1 | 2
-  cst_status: 0 | 1 | 2
-  rht_pay_mode: 1 | 2
-  rehabilitation_service_info: ServiceTerms
-  service_info: ServiceTerms
-  rht_disease_service_list: unknown[]
-  ac_id: number
-  is_show_score_center: boolean
-  has_enter_score_center: boolean
-  is_join_doctor_team: boolean
-  is_start_team: boolean
-  /** 0 none, 1 taking effect, 2 in force */
-  medical_insurance: 0 | 1 | 2
-}
+/** The doctor record as the stand-in keeps and sends it: every field present (`name` is the campaign's). */
+export type DoctorRecord = Complete<Omit<DoctorInfo, 'name'>>
 
 /** What the service keeps about a doctor beyond the record it hands out. */
 export interface DoctorAccount {
-  info: DoctorInfo
+  info: DoctorRecord
   /** Absent while no login password is set. */
   passwd?: string
   /** Trial campaign progress: 1 profile due, 2 chat due, 0 not started. */
@@ -63,7 +20,7 @@ export interface DoctorAccount {
 interface DoctorFixture {
   passwd?: string
   operation_step?: number
-  info: DoctorInfo
+  info: DoctorRecord
 }
 
 export const CODE_TTL_MS = 5 * 60 * 1000
@@ -83,14 +40,14 @@ export function loadFixture<T>(name: string, vars: Readonly<Record<string, strin
 }
 
 /** An agent never priced: no income and no price text. */
-function blankTerms(): ServiceTerms {
+function blankTerms(): DoctorRecord['service_info'] {
   return { free_days: 0, doctor_income: '', real_price_show: '' }
 }
 
 /** Where the web-page host serves the agents' introduction video. */
 export const INTRO_VIDEO_PATH = '/media/agent-intro.webm'
 
-function blankDoctor(doctorId: number, phone: string, videoUrl: string): DoctorInfo {
+function blankDoctor(doctorId: number, phone: string, videoUrl: string): DoctorRecord {
   return {
     doctor_id: doctorId,
     doctor_name: '',

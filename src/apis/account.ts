@@ -1,6 +1,7 @@
 import { getHost } from '@/env'
 import { get, post, RequestError } from '@/http/request'
 import { isLoginToken } from '@/http/request-rules'
+import type { DoctorInfo } from '@/contract/account'
 
 export enum LoginMode {
   VerifyCode = 0,
@@ -26,59 +27,12 @@ export interface SetPasswdParams {
   passwd_confirm: string
 }
 
-export interface ServiceTerms {
-  free_days?: number
-  doctor_income?: string | number
-  real_price_show?: string
-}
-
 /** The certification state of `DoctorInfo.status`, as the server numbers it. */
 export enum AuditStatus {
   UnSubmit = 0,
   Auditing = 1,
   Success = 2,
   Failed = 3,
-}
-
-/** The logged-in doctor's record; field names are the server's. */
-export interface DoctorInfo {
-  doctor_id: number
-  doctor_name: string
-  doctor_phone: string
-  has_set_passwd: boolean
-  status: number
-  review?: string
-  basic_info_submit: boolean
-  avatar?: string
-  avatar_without_backend?: string
-  hospital?: string
-  section?: string
-  section_id?: number | string
-  doctor_title?: string
-  introduction?: string
-  expert_field?: string
-  id_card?: string[]
-  id_card_no?: string
-  practice_certificate?: string[]
-  qualificate_certificate?: string[]
-  professional_certificate?: string[]
-  signature?: string
-  h5_qrcode?: string
-  app_video_url?: string
-  rht_status?: number
-  cst_status?: number
-  rht_pay_mode?: number
-  rehabilitation_service_info?: ServiceTerms
-  service_info?: ServiceTerms
-  rht_disease_service_list?: unknown[]
-  ac_id?: number
-  is_show_score_center?: boolean | number
-  has_enter_score_center?: boolean | number
-  is_join_doctor_team?: boolean | number
-  is_start_team?: boolean | number
-  medical_insurance?: boolean | number
-  /** The campaign's record carries `name` in place of `doctor_name`. */
-  name?: string
 }
 
 export interface TokenReply {

@@ -1,22 +1,9 @@
 import { appSettings } from '@/env'
 import { get } from '@/http/request'
-
-/** One department; `id` 0 never names one (forms use it for "none chosen"). */
-export interface SectionItem {
-  id: number
-  name: string
-}
-
-export interface SectionListReply {
-  section_list: SectionItem[]
-}
+import type { SectionListReply, HospitalSearchReply } from '@/contract/common'
 
 export function getSectionList(params: { is_doctor: number }): Promise<SectionListReply> {
   return get<SectionListReply>('/api/solvra/expert/section/list/v3', { params })
-}
-
-export interface HospitalSearchReply {
-  list: { name: string }[]
 }
 
 // The search service wants these device keys; it is not told the real device.

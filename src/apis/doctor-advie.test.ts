@@ -11,8 +11,8 @@ import {
   getUsages,
   readTreatmentPlan,
   type Advice,
-  type Medication,
 } from './doctor-advie'
+import type { Medication } from '@/contract/advice'
 
 const SESSION = 's-1'
 const AI = `${AppEnv.HOST_API}/gpt-c-interface/doctor_ai/v1`

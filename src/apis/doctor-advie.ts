@@ -2,6 +2,7 @@ import { getHost } from '@/env'
 import { jsonCopy } from '@/utils/common'
 import { logger } from '@/utils/logger'
 import { get, post, RequestError } from '@/http/request'
+import type { Medication, DiagnosisEntry, InspectEntry, UsageLists } from '@/contract/advice'
 
 // The doctor's advice: its records, the six calls that suggest, search, enrich and send it, and
 // the readers that turn the service's replies into these records (missing fields get their
@@ -40,24 +41,6 @@ export interface StructuredUsages {
   /** The single dose; null before it is entered; "" with the unit "适量/次". */
   dosage: number | '' | null
   dosagePerTimeUnit: string
-}
-
-/** One drug of the catalogue; prices are fen. */
-export interface Medication {
-  spuPackId: number
-  genericName: string
-  tradeName: string
-  /** 规格, the pack and strength ("0.2g*6粒/盒"), under the catalogue's own field name. */
-  specification: string
-  otcType?: number | string
-  /** The drug needs a skin test. */
-  skinTest: boolean
-  price: number
-  /** Reference usage text. */
-  usage: string
-  /** In stock and on sale. */
-  hasStock: boolean
-  channelNames: string[]
 }
 
 /** One prescribed drug. */
@@ -118,22 +101,6 @@ export interface UsageOptions {
   cycleOptions: UsageOption[]
   usageOptions: UsageOption[]
   doseUnitOptions: UsageOption[]
-}
-
-export interface DiagnosisEntry {
-  id: number
-  name: string
-}
-
-export interface InspectEntry {
-  checkupItemId: number
-  inspectItemName: string
-}
-
-export interface UsageLists {
-  cycle: { value: string }[]
-  usage: { value: string }[]
-  doseUnit: { value: string }[]
 }
 
 type Raw = Record<string, unknown>

@@ -1,6 +1,8 @@
 import { getHost } from '@/env'
 import { del, get, post, put } from '@/http/request'
-import type { AgentNumber, RuleType, ScopeItem } from './agent'
+import type { AgentNumber, RuleType } from './agent'
+import type { ScopeItem } from '@/contract/agent'
+import type { KnowledgeDocument, BestPractice } from '@/contract/knowledge'
 
 /** Knowledge the doctor sends through the mini program: documents and web pages. */
 export type KnowledgeSourceType = 'wenxian' | 'h5source'
@@ -10,27 +12,6 @@ export enum EmbeddingStat {
   Learning = 0,
   Learned = 1,
   Failed = 2,
-}
-
-/** A document or web page of the doctor, as `getKnowledgeListAll` lists it. */
-export interface KnowledgeDocument {
-  id: number
-  name: string
-  /** Shown as it comes. */
-  updated_at: string
-  /** "pdf" or another document type. */
-  file_type?: string
-  /** Web pages only. */
-  description?: string
-  embedding_stat?: number
-  apply_disease_list?: ScopeItem[]
-}
-
-/** An example rule the service recommends. */
-export interface BestPractice {
-  id: number
-  title: string
-  content: string
 }
 
 const SOURCE = 'app'

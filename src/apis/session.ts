@@ -1,29 +1,8 @@
 import { getHost } from '@/env'
 import { get } from '@/http/request'
-import type { TodoItem } from './todo'
+import type { SessionListItem, SessionStats, ChatFilterOption } from '@/contract/session'
 
 // The home screen's patient sessions (the chat family of the second API host).
-
-/** One row of the session list. */
-export interface SessionListItem {
-  sessionId: string
-  patientName: string
-  sex: string
-  /** Already formatted by the server. */
-  ageText: string
-  avatarUrl: string
-  lastMsg: string
-  /** ms or a time text. */
-  lastMsgTime: number | string
-  isSubscription: boolean
-  isRisk: boolean
-  label: unknown[]
-  sickName: string
-  hasRedPoint: boolean
-  doctorTeamName: string
-  /** The open tasks; null when the session has none. */
-  todoList: TodoItem[] | null
-}
 
 export function getSessionListOfDoctor(params: { start: number; limit: number; status: number }): Promise<{ list?: SessionListItem[] }> {
   return get<{ list?: SessionListItem[] }>('/gpt-c-interface/v1/chat/getSessionListOfDoctor', {
@@ -32,21 +11,8 @@ export function getSessionListOfDoctor(params: { start: number; limit: number; s
   })
 }
 
-/** Today's sessions that the AI answered or followed up. */
-export interface SessionStats {
-  rehabilitation?: { todayAiReplySessionNum?: number; todayAiFollowupSessionNum?: number }
-  consultation?: { todayAiReplySessionNum?: number }
-}
-
 export function getSessionStatsOfDoctor(): Promise<SessionStats> {
   return get<SessionStats>('/gpt-c-interface/v1/chat/getSessionStatsOfDoctor', { baseURL: getHost('api') })
-}
-
-/** A chip of the session list: `id` goes out as `status`, `total` shows on the chip. */
-export interface ChatFilterOption {
-  name: string
-  id: number
-  total: number
 }
 
 export function getChatFilter(): Promise<{ filter?: ChatFilterOption[] }> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TodoDetailRecord } from '@/apis/todo'
+import type { TodoDetailRecord } from '@/contract/todo'
 import { decisionWithOpinion, decisionWithProposal, parseDecision, withDisplayedDecision } from './todo-decision'
 
 const record = (originDecision: string, modifyDecision = ''): TodoDetailRecord => ({

@@ -1,4 +1,5 @@
-import type { Decision, TodoDetail, TodoDetailRecord } from '@/apis/todo'
+import type { Decision, TodoDetail } from '@/apis/todo'
+import type { TodoDetailRecord } from '@/contract/todo'
 import { UserFacingError } from '@/utils/error-message'
 import { isPlainObject } from '@/utils/common'
 

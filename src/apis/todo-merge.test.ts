@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TodoSession } from '@/apis/todo'
+import type { TodoSession } from '@/contract/todo'
 import { mergeTodoSessions, todoCursor } from './todo-merge'
 
 const entry = (sessionId: string, incrementalDataTime: number, patientName = sessionId) =>

@@ -1,4 +1,4 @@
-import type { TodoSession } from '@/apis/todo'
+import type { TodoSession } from '@/contract/todo'
 import { sortBy, uniqBy } from '@/utils/common'
 
 // The task merge rule of every list of agent tasks (home task list, task lists).

@@ -1,46 +1,22 @@
 import { getHost } from '@/env'
 import { get, post } from '@/http/request'
+import type {
+  ChatDetail,
+  DoctorOnlineInfo,
+  HealthRecordDetail,
+  SnapshotDetail,
+  TeamDoctor,
+  TodoDetailRecord,
+  TodoFilterInfo,
+  TodoListReply,
+  TodoState,
+} from '@/contract/todo'
 
-// Records of the agents' tasks, under the names and field spellings the server uses.
+// The agents' task calls: the lists, one task's record and state, and the doctor's decisions on it.
 
 export enum TodoStatus {
   Pending = 1,
   Handled = 2,
-}
-
-/** One task as listed under a patient. */
-export interface TodoItem {
-  todoId: number
-  typeName: string
-  description: string
-  isRisk: boolean
-  /** Time text. */
-  createdAt: string
-}
-
-/** One patient session with its tasks. */
-export interface TodoSession {
-  sessionId: string
-  patientName: string
-  sex: string
-  ageText: string
-  sickName: string
-  avatarUrl: string
-  chatCreateAt: number | string
-  hasRedPoint: boolean
-  doctorTeamName: string
-  isRehabilitation: boolean
-  status: TodoStatus
-  incrementalDataTime: number
-  todoList: TodoItem[]
-}
-
-/** Pending (or handled) patient sessions, in all and per agent, with the consultation agent's chips. */
-export interface TodoFilterInfo {
-  total: number
-  rehabilitationTotal: number
-  consultationTotal: number
-  consultations?: { filter?: { name: string; id: number; total: number }[] }
 }
 
 /** `status` 0 or 1 counts pending sessions, 2 handled ones. */
@@ -57,13 +33,6 @@ export interface TodoListQuery {
   limit: number
   /** 1 the follow-up agent's patients, 2 the consultation agent's; absent: both. */
   agentType?: number
-}
-
-export interface TodoListReply {
-  list?: TodoSession[]
-  hasMore?: boolean
-  /** Offset of the next page. */
-  start?: number
 }
 
 export function getAllTodoListOfDoctor(params: TodoListQuery): Promise<TodoListReply> {
@@ -115,36 +84,6 @@ export interface Decision {
   [key: string]: unknown
 }
 
-/** One task as the server sends it. */
-export interface TodoDetailRecord {
-  id: number
-  status: TodoStatus
-  sessionId: string
-  /** Time text, local time. */
-  createAt: string
-  dealType: DealType
-  dealTypeName: string
-  isRisk: boolean
-  /** Markdown. */
-  patientSummary: string
-  /** Markdown. */
-  description: string
-  /** Markdown. */
-  decisionPoint: string
-  /** Markdown. */
-  decisionSummary: string
-  /** The agent's proposal, a `Decision` as JSON text. */
-  originDecision: string
-  /** A modified proposal as JSON text, or empty. */
-  modifyDecision: string
-  isCanTransfer: boolean
-  isCanIgnoreDeal: boolean
-  /** A paid online consultation: the sent notice follows an approval. */
-  isConsultation: boolean
-  /** The patient belongs to the follow-up agent, else to the consultation agent. */
-  isRehabilitation: boolean
-}
-
 /** The task as the task screens keep it: with the proposal they display, parsed. */
 export interface TodoDetail extends TodoDetailRecord {
   /** `modifyDecision` parsed when it is not empty, else `originDecision`. */
@@ -156,48 +95,6 @@ export enum RegenerateStatus {
   Running = 1,
   Finished = 2,
   Failed = 3,
-}
-
-export interface TodoState {
-  status: TodoStatus
-  reGenerateStatus: number
-  /** Kept, not shown. */
-  reGenerateAt?: string
-}
-
-/** The patient card of a session. */
-export interface HealthRecordDetail {
-  avatarUrl: string
-  patientName: string
-  sex: string
-  ageText: string
-  /** The suspected diagnosis. */
-  sickName: string
-}
-
-/** One doctor of the team who can take a task over. */
-export interface TeamDoctor {
-  doctorId: number | string
-  doctorName: string
-  /** `DoctorOnlineStatus`: 0 none, 1 online, 2 offline, 3 busy. */
-  onlineStatus: number
-  title: string
-  section: string
-  doctorRoleName: string
-}
-
-/** One stored proposal of the agent. */
-export interface SnapshotDetail {
-  title: string
-  /** Time text. */
-  createdAt: string
-  /** A `Decision` as JSON text. */
-  data: string
-}
-
-export interface ChatDetail {
-  /** End of the paid service, time text; may be missing. */
-  expiredTime?: string
 }
 
 const AI = '/gpt-c-interface/doctor_ai/v1'
@@ -256,12 +153,6 @@ export enum DoctorOnlineStatus {
   Online = 1,
   Offline = 2,
   Busy = 3,
-}
-
-export interface DoctorOnlineInfo {
-  status: DoctorOnlineStatus
-  /** Only a platform doctor sees and sets the status. */
-  isPlatformDoctor: boolean
 }
 
 export function getDoctorOnline(): Promise<DoctorOnlineInfo> {

@@ -1,20 +1,6 @@
 import { getHost } from '@/env'
 import { get, post } from '@/http/request'
-
-/** The doctor's wallet, in yuan. */
-export interface WalletInfo {
-  /** The balance, "钱包余额". */
-  surplus?: number
-  /** What can be withdrawn now, "可提现金额". */
-  realMoney?: number
-  /** Income not yet released, "待发放金额". */
-  frozeMoney?: number
-}
-
-/** `status` 1: the outside payment platform's contract is signed; any other value: it is not. */
-export interface ContractStatus {
-  status?: number
-}
+import type { WalletInfo, ContractStatus } from '@/contract/wallet'
 
 export function getWalletInfo(): Promise<WalletInfo | null> {
   return get<WalletInfo | null>('/gpt-c-interface/doctor-wallet/info', { baseURL: getHost('api') })

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { setTrackerAccountInfo, track, type TrackerAccountInfo } from '@/libs/qTracker'
 import { writeRawStorage } from '@/storage/raw-storage'
 import { useUserStore } from '@/stores/user'

@@ -3,7 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import { fake, type RequestCall } from '../../tests/support/fake-uni'
 import { installTestPinia } from '../../tests/support/pinia'
 import { runPageHook } from '../../tests/support/uni-app-stub'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { useUserStore } from '@/stores/user'
 import { finishedTasksMessage, finishTaskNotice } from './finish-task-notice'
 

@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import { onHide, onShow } from '@dcloudio/uni-app'
-import { FinishTaskType, getFinishTask, updateFinishTask, type FinishedTask } from '@/apis/points'
+import { FinishTaskType, getFinishTask, updateFinishTask } from '@/apis/points'
+import type { FinishedTask } from '@/contract/points'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useUserStore } from '@/stores/user'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../tests/support/fake-uni'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { allowedRedirect, routeAfterLogin } from './login-routing'
 
 const doctor = (basic_info_submit: boolean) => ({ doctor_id: 1, basic_info_submit }) as DoctorInfo

@@ -1,4 +1,4 @@
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { pageLinks } from '@/navigate/PageLink'
 import { logger } from '@/utils/logger'
 

@@ -1,4 +1,5 @@
-import { getAllTodoListOfDoctor, getTodoFilter, type TodoFilterInfo, type TodoSession, type TodoStatus } from '@/apis/todo'
+import { getAllTodoListOfDoctor, getTodoFilter, type TodoStatus } from '@/apis/todo'
+import type { TodoFilterInfo, TodoSession } from '@/contract/todo'
 import { toastLoadError, type PagedListState } from '@/hooks/usePagination'
 import { errorMessage } from '@/utils/error-message'
 import { mergeTodoSessions, todoCursor } from '@/apis/todo-merge'

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { getSectionList, type SectionItem } from '@/apis/common'
+import { getSectionList } from '@/apis/common'
+import type { SectionItem } from '@/contract/common'
 import { sectionListStorage } from '@/storage/common-storage'
 import { logger } from '@/utils/logger'
 

@@ -6,7 +6,7 @@ import { useUserStore, useVeylaActivityStore } from './user'
 import { setupAppContext } from '@/business/app-setup'
 import { NamespacedStorage, uniStorageAgent } from '@/storage/namespaced-storage'
 import { userStorage } from '@/storage/user-storage'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 
 const doctor = (id: number) => ({ doctor_id: id, doctor_name: `医生${id}`, basic_info_submit: true }) as DoctorInfo
 

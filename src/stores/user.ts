@@ -4,11 +4,11 @@ import {
   getDoctorInfo,
   loginRequest,
   setPasswdAndLoginRequest,
-  type DoctorInfo,
   type LoginParams,
   type SetPasswdParams,
 } from '@/apis/account'
-import type { ResourceActivity } from '@/apis/home'
+import type { DoctorInfo } from '@/contract/account'
+import type { ResourceActivity } from '@/contract/home'
 import { userStorage } from '@/storage/user-storage'
 import { RequestError } from '@/http/request'
 import { isLoginToken } from '@/http/request-rules'

@@ -1,5 +1,6 @@
 // Small records of the doctor's advice for unit tests.
-import type { Advice, AdviceDrug, Medication } from '@/apis/doctor-advie'
+import type { Advice, AdviceDrug } from '@/apis/doctor-advie'
+import type { Medication } from '@/contract/advice'
 
 export function medication(over: Partial<Medication> = {}): Medication {
   return {

@@ -1,4 +1,4 @@
-import type { TodoListReply, TodoSession } from '@/apis/todo'
+import type { TodoListReply, TodoSession } from '@/contract/todo'
 import { fake, type FakeReply, type RequestCall } from './fake-uni'
 
 // The two calls of a task-session list (counts, list) held until the test answers each, in any

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_TTL_MS, type DoctorInfo } from '../state'
+import { CODE_TTL_MS, type DoctorRecord } from '../state'
 import { API, SOLVRA, testStandIn } from '../test-support'
 
 const CERTIFIED = { phone: '13800138000', passwd: 'qorvina2024', id: 10001 }
@@ -18,7 +18,7 @@ function setup() {
   let now = 1_700_000_000_000
   const s = testStandIn({ now: () => now })
   const login = (body: Record<string, unknown>) => s.call<{ token: string }>('POST', LOGIN, { body })
-  const info = (token: string) => s.call<DoctorInfo>('GET', INFO, { token })
+  const info = (token: string) => s.call<DoctorRecord>('GET', INFO, { token })
   return { ...s, login, info, advance: (ms: number) => (now += ms) }
 }
 

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import type { FollowupPackage } from '../../../src/contract/agent'
 import { ok, readBody, refuse, text } from '../envelope'
 import { requireDoctor, type RouteFamily, type ServiceEnv } from '../family'
 import {
@@ -9,7 +10,6 @@ import {
   userPriceOf,
   type Agent,
   type DiseaseService,
-  type FollowupPackage,
 } from '../agent-book'
 
 const BASE = '/api/solvra/aio/doctor'

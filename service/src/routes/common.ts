@@ -1,10 +1,6 @@
 import { ok, refuse } from '../envelope'
+import type { SectionItem } from '../../../src/contract/common'
 import { requireDoctor, type RouteFamily } from '../family'
-
-interface Section {
-  id: number
-  name: string
-}
 
 // What the search service expects besides the text; the app sends these whatever the device.
 const FIXED_SEARCH_KEYS = { index: '7', sys_m: 'iPhone12', sys_p: 'i', sys_v: '16.2', cli_v: '9.2.0' }
@@ -14,7 +10,7 @@ const MAX_SUGGESTIONS = 10
 export const commonRoutes: RouteFamily = ({ state, host }) => {
   host('solvra').get('/api/solvra/expert/section/list/v3', requireDoctor(state), (c) => {
     if (c.req.query('is_doctor') !== '1') return refuse(c, 400, '参数错误')
-    return ok(c, { section_list: state.data('sections', () => state.fixture<Section[]>('sections')) })
+    return ok(c, { section_list: state.data('sections', () => state.fixture<SectionItem[]>('sections')) })
   })
 
   // The search service sits on the production app host and takes no login.

@@ -1,21 +1,10 @@
 import { ok, readBody, refuse, text, wholeNumber } from '../envelope'
+import type { ResourceActivity, SubscribeNoticeStatus } from '../../../src/contract/home'
 import { requireDoctor, type RouteFamily } from '../family'
 import { clinicOf } from '../clinic'
 
 const CHAT = '/gpt-c-interface/v1/chat'
 const MAX_PAGE = 100
-
-interface SubscribeNoticeStatus {
-  isAddOfficialAccounts: boolean
-  isAddQiWei: boolean
-  miniAppId: string
-  addMiniPath: string
-}
-
-interface ResourceActivity {
-  image_url: string
-  target_url: string
-}
 
 interface PositionedActivity extends ResourceActivity {
   position_code: string

@@ -1,22 +1,17 @@
 import { ok, refuse, wholeNumber } from '../envelope'
+import type { ActivityOverview, ActivityPointsRecord, PointsBalance } from '../../../src/contract/incentive'
+import type { Complete } from '../complete'
 import { requireDoctor, type RouteFamily } from '../family'
 
 // The incentive campaign of each doctor (fixtures/incentive.json): the points balance, the
 // campaign's state and the points details, newest first; a doctor not seeded has an empty
 // campaign still running. The campaign's requests carry no activity number.
 
-interface CampaignRecord {
-  content: string
-  created_at: string
-  score: number
-  isfirstcoming: number
-}
-
 interface DoctorCampaign {
   doctor_id: number
-  balance: { total_points: number; available_points: number; pendding_points: number; score_text: string }
-  overview: { is_active_end: boolean; active_remain_days: number; register_user_num: number; report_user_nums: number }
-  records: CampaignRecord[]
+  balance: Complete<PointsBalance>
+  overview: Complete<ActivityOverview>
+  records: Complete<ActivityPointsRecord>[]
 }
 
 const MAX_PAGE_SIZE = 50
@@ -68,7 +63,7 @@ export const incentiveRoutes: RouteFamily = ({ state, host, control }) => {
     const campaign = campaignOf(account.info.doctor_id)
     Object.assign(campaign.overview, body?.overview)
     Object.assign(campaign.balance, body?.balance)
-    if (Array.isArray(body?.records)) campaign.records = body.records as CampaignRecord[]
+    if (Array.isArray(body?.records)) campaign.records = body.records as Complete<ActivityPointsRecord>[]
     return c.json({ ok: true })
   })
 }

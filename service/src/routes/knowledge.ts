@@ -1,7 +1,9 @@
 import type { Context } from 'hono'
 import { ok, readBody, refuse } from '../envelope'
 import { requireDoctor, type RouteFamily, type ServiceEnv } from '../family'
-import { AgentBooks, type Agent, type KnowledgeDocument, type SourceType } from '../agent-book'
+import { AgentBooks, type Agent, type KeptDocument, type SourceType } from '../agent-book'
+import type { KnowledgeRule } from '../../../src/contract/agent'
+import type { KnowledgeDocument } from '../../../src/contract/knowledge'
 import { defaultScope, scopeOfWire, settleLearning } from '../knowledge-scope'
 
 const BASE = '/api/solvra/aio/doctor'
@@ -28,7 +30,7 @@ function idOf(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined
 }
 
-const listed = ({ learns_in_ms: _in, learns_at: _at, learn_outcome: _out, ref_count: _ref, type: _type, ...doc }: KnowledgeDocument) => doc
+const listed = ({ learns_in_ms: _in, learns_at: _at, learn_outcome: _out, ref_count: _ref, type: _type, ...doc }: KeptDocument): KnowledgeDocument => doc
 
 /**
  * The knowledge base: each agent's rules (written in the app), the doctor's documents and web pages
@@ -53,7 +55,7 @@ export const knowledgeRoutes: RouteFamily = ({ state, host, control }) => {
     if (!ruleType) return refuse(c, 400, 'rule_type 参数错误')
     const list = bookOf(c)
       .rules.filter((r) => r.agent === agent && r.rule_type === ruleType)
-      .map(({ id, title, content, apply_disease_list }) => ({ id, title, content, apply_disease_list }))
+      .map(({ id, title, content, apply_disease_list }): KnowledgeRule => ({ id, title, content, apply_disease_list }))
     return ok(c, list)
   })
 
@@ -167,7 +169,7 @@ export const knowledgeRoutes: RouteFamily = ({ state, host, control }) => {
     if (!type || typeof body?.name !== 'string') return c.json({ error: 'type (wenxian|h5source) and name are required' }, 400)
     const book = books().of(account)
     const learnsIn = typeof body.learns_in_ms === 'number' ? body.learns_in_ms : DEFAULT_LEARNING_MS
-    const doc: KnowledgeDocument = {
+    const doc: KeptDocument = {
       id: books().newKnowledgeId(),
       type,
       name: body.name,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DoctorInfo } from '../state'
+import type { DoctorRecord } from '../state'
 import { SOLVRA, testStandIn } from '../test-support'
 import { RECOGNIZED_ID_CARD } from './profile'
 
@@ -69,7 +69,7 @@ function setup() {
     return certifyId
   }
 
-  const info = async (token: string) => (await s.call<DoctorInfo>('GET', INFO, { token })).body.data!
+  const info = async (token: string) => (await s.call<DoctorRecord>('GET', INFO, { token })).body.data!
   return { ...s, privateFile, readyForCertification, passedFace, info }
 }
 

@@ -1,9 +1,10 @@
 import type { Context } from 'hono'
+import type { SectionItem } from '../../../src/contract/common'
 import { ok, readBody, refuse, text } from '../envelope'
 import { FaceSessions, type FaceSession } from '../face-sessions'
 import { isPrivateKey, ownerOfKey } from '../file-store'
 import { requireDoctor, type RouteFamily } from '../family'
-import type { DoctorAccount, DoctorInfo, ServiceState } from '../state'
+import type { DoctorAccount, DoctorRecord, ServiceState } from '../state'
 import { keyOnStore } from './files'
 
 const TITLES = ['医师', '主治医师', '副主任医师', '主任医师', '主管护师', '副主任护师', '主任护师']
@@ -15,11 +16,6 @@ export const RECOGNIZED_ID_CARD = '110105199003072839'
 
 const Status = { UnSubmit: 0, Auditing: 1, Success: 2, Failed: 3 } as const
 
-interface Section {
-  id: number
-  name: string
-}
-
 type Refusal = { code: number; msg: string }
 const refusal = (code: number, msg: string): Refusal => ({ code, msg })
 
@@ -30,7 +26,7 @@ function texts(v: unknown): string[] | undefined {
 interface ProfileContext {
   account: DoctorAccount
   storeOrigin: string
-  sections: Section[]
+  sections: SectionItem[]
   faces: FaceSessions
 }
 
@@ -41,7 +37,7 @@ function isOwnPrivateFile(address: string, ctx: ProfileContext): boolean {
 }
 
 /** The basic part every submit carries; a refusal or the fields to store. */
-function readBasics(body: Record<string, unknown>, ctx: ProfileContext): Refusal | Partial<DoctorInfo> {
+function readBasics(body: Record<string, unknown>, ctx: ProfileContext): Refusal | Partial<DoctorRecord> {
   const doctor_name = text(body.doctor_name)
   const hospital = text(body.hospital)
   const title = text(body.doctor_title)
@@ -69,7 +65,7 @@ function readBasics(body: Record<string, unknown>, ctx: ProfileContext): Refusal
 }
 
 type Certification = Pick<
-  DoctorInfo,
+  DoctorRecord,
   'id_card' | 'practice_certificate' | 'qualificate_certificate' | 'professional_certificate' | 'signature'
 >
 
@@ -146,7 +142,7 @@ export const profileRoutes: RouteFamily = ({ state, host, origin, control }) => 
   const context = (s: ServiceState, account: DoctorAccount): ProfileContext => ({
     account,
     storeOrigin: origin('upload'),
-    sections: s.data('sections', () => s.fixture<Section[]>('sections')),
+    sections: s.data('sections', () => s.fixture<SectionItem[]>('sections')),
     faces,
   })
 

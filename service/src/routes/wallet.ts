@@ -1,13 +1,12 @@
 import { ok, readBody, refuse } from '../envelope'
+import type { WalletInfo } from '../../../src/contract/wallet'
+import type { Complete } from '../complete'
 import { takeWeChatLoginCode } from './campaign'
 import { requireDoctor, type RouteFamily } from '../family'
 
 /** A doctor's wallet in yuan, and whether the payment platform's contract is signed (1). */
-interface Wallet {
+interface Wallet extends Complete<WalletInfo> {
   doctor_id: number
-  surplus: number
-  realMoney: number
-  frozeMoney: number
   contract_status: number
 }
 

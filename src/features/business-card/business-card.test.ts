@@ -5,7 +5,7 @@ import { easycom } from '../../../tests/support/easycom'
 import { fake, installFakeUni } from '../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../tests/support/pinia'
 import { runPageHook } from '../../../tests/support/uni-app-stub'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { useUserStore } from '@/stores/user'
 import BusinessCard from './business-card.vue'
 

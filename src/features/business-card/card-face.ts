@@ -1,4 +1,4 @@
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import type { PosterBoard, PosterView } from '@/platform/poster/board'
 import { designBoard, designPx as px } from '@/platform/poster/design-board'
 import { AuditStatus } from '@/apis/account'

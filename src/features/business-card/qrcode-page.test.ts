@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { easycom } from '../../../tests/support/easycom'
 import { fake, installFakeUni } from '../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../tests/support/pinia'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { useUserStore } from '@/stores/user'
 import QrcodePage from './qrcode-page.vue'
 

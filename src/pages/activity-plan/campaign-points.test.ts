@@ -4,7 +4,7 @@ import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/http/request-rules'
 import { AppEnv } from '@/env'
 import { usePagination } from '@/hooks/usePagination'
-import type { ActivityPointsRecord, PointsBalance } from '@/apis/incentive'
+import type { ActivityPointsRecord, PointsBalance } from '@/contract/incentive'
 import { balanceFigures, detailEntry, fetchDetailsPage, notFirstReport, withdrawTip } from './campaign-points'
 
 let reply: (page: number) => unknown

@@ -1,4 +1,5 @@
-import { getPointsDetails, type ActivityPointsRecord, type PointsBalance } from '@/apis/incentive'
+import { getPointsDetails } from '@/apis/incentive'
+import type { ActivityPointsRecord, PointsBalance } from '@/contract/incentive'
 import { NONE_WITHDRAWABLE, type LedgerEntry, type LedgerFigures } from '@/features/points/points-ledger-types'
 import type { PageWithTotal } from '@/hooks/usePagination'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
 import { configureRequestAuth } from '@/http/request-rules'
-import type { AnnotationTask, JudgeCriterion } from '@/apis/annotation'
+import type { AnnotationTask, JudgeCriterion } from '@/contract/annotation'
 import { encodeQuery } from '@/http/request-rules'
 import { chooseResult, chooseScore, criterionProblem, pointsToast, scoreChoices, sectionOf, useAnnotation } from './annotation'
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { answerAnnotationTask, getAnnotationTask, ResultType, type AnnotationTask, type AnswerResult, type JudgeCriterion } from '@/apis/annotation'
+import { answerAnnotationTask, getAnnotationTask, ResultType } from '@/apis/annotation'
+import type { AnnotationTask, AnswerResult, JudgeCriterion } from '@/contract/annotation'
 import { useSubmit } from '@/hooks/useSubmit'
 import { decodeLoadQuery } from '@/navigate/page-url'
 import { logger } from '@/utils/logger'

@@ -1,5 +1,5 @@
 import type { BarSideConfig, TagItem } from '@/components/sv-navbar/bar-types'
-import type { RehabilitationInfo } from '@/apis/follow-up'
+import type { RehabilitationInfo } from '@/contract/follow-up'
 import { pageLinks } from '@/navigate/PageLink'
 
 const SEPARATOR: TagItem = { type: 'view', style: { width: '1px', height: '12px', margin: '0 8px', backgroundColor: 'rgba(0,0,0,0.2)' } }

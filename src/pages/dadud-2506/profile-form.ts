@@ -1,4 +1,4 @@
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { updateCampaignProfile, type CampaignProfile } from '@/apis/campaign'
 import { useUserStore } from '@/stores/user'
 import { errorMessage } from '@/utils/error-message'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Medication } from '@/apis/doctor-advie'
+import type { Medication } from '@/contract/advice'
 import { drugFromRecord, knownDrugIds, pickRecord } from './drug-pick'
 
 const record = (over: Partial<Medication> = {}): Medication => ({

@@ -1,4 +1,5 @@
-import { skinTestResult, type AdviceDrug, type Medication } from '@/apis/doctor-advie'
+import { skinTestResult, type AdviceDrug } from '@/apis/doctor-advie'
+import type { Medication } from '@/contract/advice'
 import { decodeUntilStable } from '@/navigate/page-url'
 
 // Picking a drug of the catalogue on the drug selection screen.

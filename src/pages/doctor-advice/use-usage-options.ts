@@ -1,4 +1,5 @@
-import { getUsages, type UsageLists, type UsageOption, type UsageOptions } from '@/apis/doctor-advie'
+import { getUsages, type UsageOption, type UsageOptions } from '@/apis/doctor-advie'
+import type { UsageLists } from '@/contract/advice'
 import { useAsyncData } from '@/hooks/useAsyncData'
 
 const options = (list: UsageLists['cycle']): UsageOption[] => list.map(({ value }) => ({ value, label: value }))

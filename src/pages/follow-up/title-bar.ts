@@ -1,4 +1,4 @@
-import type { RehabilitationInfo } from '@/apis/follow-up'
+import type { RehabilitationInfo } from '@/contract/follow-up'
 import type { BarSideConfig, TagItem } from '@/components/sv-navbar/bar-types'
 import { patientCard } from './components/user-base/patient-card'
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import type { FollowUpTask } from '@/apis/follow-up'
+import type { FollowUpTask } from '@/contract/follow-up'
 import { historyList, versionDays } from './version-days'
 
 const task = (id: number, day: string, dayNumber: number, time: string): FollowUpTask => ({ id, day, day_number: dayNumber, time })

@@ -1,4 +1,4 @@
-import type { FollowUpTask, TaskHistoryVersion } from '@/apis/follow-up'
+import type { FollowUpTask, TaskHistoryVersion } from '@/contract/follow-up'
 import { groupByDay, type PlanDay } from './components/swiper-follow/follow-days'
 
 /** A plan version's days: grouped as the plan tab groups them, latest day first, no chips, no ordering inside a day. */

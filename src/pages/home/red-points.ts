@@ -1,5 +1,6 @@
 import { onUnmounted, watch, type Ref } from 'vue'
-import { getRedPoint, type RedPointInfo } from '@/apis/home'
+import { getRedPoint } from '@/apis/home'
+import type { RedPointInfo } from '@/contract/home'
 import { useAppEvent } from '@/hooks/useAppEvent'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useHomePageStore } from '@/stores/home-page'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { agentView, knowledgeLines } from './agent-status'
 
 const record = (over: Partial<DoctorInfo>): DoctorInfo => ({ doctor_id: 1, doctor_name: '', doctor_phone: '', has_set_passwd: true, status: 2, basic_info_submit: true, ...over })

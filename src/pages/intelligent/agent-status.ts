@@ -1,5 +1,6 @@
-import { agentNumberOf, AgentStatus, type DiseasePrice, type KnowledgeCounts } from '@/apis/agent'
-import type { DoctorInfo } from '@/apis/account'
+import { agentNumberOf, AgentStatus } from '@/apis/agent'
+import type { DiseasePrice, KnowledgeCounts } from '@/contract/agent'
+import type { DoctorInfo } from '@/contract/account'
 
 // What the agent status screen shows of the doctor's record and of the knowledge counts.
 

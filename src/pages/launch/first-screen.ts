@@ -1,4 +1,4 @@
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 
 export type FirstScreen = 'guide' | 'fillInfo' | 'home' | 'login'
 

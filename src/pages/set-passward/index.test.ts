@@ -6,7 +6,7 @@ import { installTestPinia } from '../../../tests/support/pinia'
 import { runPageHook } from '../../../tests/support/uni-app-stub'
 import { controlStubs, typeInto } from '../../../tests/support/control-stubs'
 import { useUserStore } from '@/stores/user'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import SetPassword from './index.vue'
 
 const PHONE = '13800138000'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { agentEntries } from './agent-entries'
 
 const doctor = (rht_status?: number, cst_status?: number): DoctorInfo => ({

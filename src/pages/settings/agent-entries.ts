@@ -1,4 +1,4 @@
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 
 // The two entries of the agent settings screen: each agent's running state and which screen a
 // tap opens (the wizard for an agent never set up, its status screen otherwise).

@@ -1,4 +1,4 @@
-import type { ActivityOverview } from '@/apis/incentive'
+import type { ActivityOverview } from '@/contract/incentive'
 
 export const CAMPAIGN_ENDED = '活动已结束，等待新的活动吧'
 

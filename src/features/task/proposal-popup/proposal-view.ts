@@ -1,4 +1,4 @@
-import type { SnapshotDetail } from '@/apis/todo'
+import type { SnapshotDetail } from '@/contract/todo'
 import { parseDecision } from '@/apis/todo-decision'
 
 export interface ProposalView {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
-import { TodoStatus, type TodoItem } from '@/apis/todo'
+import { TodoStatus } from '@/apis/todo'
+import type { TodoItem } from '@/contract/todo'
 
 /** The time at the end of the first line: "HH:mm" today, else "MM-DD HH:mm"; nothing when empty. */
 export function sessionTimeText(time: number | string | null | undefined, now: number = Date.now()): string {

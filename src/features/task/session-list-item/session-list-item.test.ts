@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { easycom } from '../../../../tests/support/easycom'
 import { fake } from '../../../../tests/support/fake-uni'
 import SessionListItem from './session-list-item.vue'
-import type { TodoItem } from '@/apis/todo'
+import type { TodoItem } from '@/contract/todo'
 
 const task = (todoId: number, isRisk = false): TodoItem => ({
   todoId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import {
   emptyProfileForm,
   formFromRecord,

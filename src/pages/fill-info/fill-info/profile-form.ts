@@ -1,4 +1,4 @@
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import type { DoctorProfileForm } from '@/apis/profile'
 import { routes } from '@/navigate/routes'
 import { AuditStatus } from '@/apis/account'

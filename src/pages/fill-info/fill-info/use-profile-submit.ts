@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { recognizeIdCard, setSimpleInfo } from '@/apis/profile'
 import { openFaceVerify } from '@/business/face-verification'
 import { useSubmit } from '@/hooks/useSubmit'

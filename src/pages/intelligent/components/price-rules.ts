@@ -1,4 +1,4 @@
-import type { PricePercent } from '@/apis/agent'
+import type { PricePercent } from '@/contract/agent'
 import { decimalCalc } from '@/utils/decimal-calc'
 import { PRICE_MAX } from './price-card-new/price-math'
 

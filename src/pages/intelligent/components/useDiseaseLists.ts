@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { getDiseasePrice, getFollowupPackageList, type DiseasePrice, type FollowupPackage } from '@/apis/agent'
+import { getDiseasePrice, getFollowupPackageList } from '@/apis/agent'
+import type { DiseasePrice, FollowupPackage } from '@/contract/agent'
 import { toastFailure } from './price-toast'
 
 /** The follow-up agent's disease prices and follow-up packages, as the price screen and step show them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ScopeItem } from '@/apis/agent'
+import type { ScopeItem } from '@/contract/agent'
 import { parseScopeList, readScopeList, scopeLabel, scopeWire, tapScope, type ScopeTapMode } from './apply-scope'
 
 /** A list from its applying flags: "1" applies, "0" does not; entry 0 is "全局", then A, B, C. */

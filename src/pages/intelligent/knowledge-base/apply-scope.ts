@@ -1,4 +1,4 @@
-import type { ScopeItem } from '@/apis/agent'
+import type { ScopeItem } from '@/contract/agent'
 
 // The application scope of a knowledge item: entry 0 "全局" (all patients), then one entry per
 // disease. Taps change a copy; the label and the wire form are worked out from the list.

@@ -1,5 +1,6 @@
-import type { ScopeItem } from '@/apis/agent'
-import { EmbeddingStat, type KnowledgeDocument } from '@/apis/knowledge'
+import type { ScopeItem } from '@/contract/agent'
+import { EmbeddingStat } from '@/apis/knowledge'
+import type { KnowledgeDocument } from '@/contract/knowledge'
 import { readScopeList, scopeLabel } from './apply-scope'
 import { ACTION_HIDDEN, type SwipeCard } from './card-swipe'
 

@@ -1,4 +1,5 @@
-import { agentNumberOf, getKnowledgeInfo, getPersonalSetting, type KnowledgeCounts, type KnowledgeRule } from '@/apis/agent'
+import { agentNumberOf, getKnowledgeInfo, getPersonalSetting } from '@/apis/agent'
+import type { KnowledgeCounts, KnowledgeRule } from '@/contract/agent'
 
 // What the four knowledge cards show, loaded in turn: the questions, then the experience (both
 // replaced together), then the counts. A failure ends the load; what came before it stays.

@@ -1,4 +1,5 @@
-import { agentNumberOf, type KnowledgeRule, type RuleType, type ScopeItem } from '@/apis/agent'
+import { agentNumberOf, type RuleType } from '@/apis/agent'
+import type { KnowledgeRule, ScopeItem } from '@/contract/agent'
 import { addPersonalSetting, updatePersonalSetting } from '@/apis/knowledge'
 import { parseScopeList, scopeWire } from './apply-scope'
 

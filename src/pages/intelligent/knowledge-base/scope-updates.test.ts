@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ScopeItem } from '@/apis/agent'
+import type { ScopeItem } from '@/contract/agent'
 import { tapScope } from './apply-scope'
 import { ScopeUpdates, type ScopeTarget } from './scope-updates'
 

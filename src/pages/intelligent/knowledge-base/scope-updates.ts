@@ -1,4 +1,4 @@
-import type { ScopeItem } from '@/apis/agent'
+import type { ScopeItem } from '@/contract/agent'
 import { scopeLabel, scopeWire } from './apply-scope'
 
 // One item's scope as the doctor sets it in place: each choice shows at once, and updates go to

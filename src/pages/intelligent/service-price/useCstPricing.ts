@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { getAgentPrice, getPricePercent, PayMode, type PricePercent } from '@/apis/agent'
+import { getAgentPrice, getPricePercent, PayMode } from '@/apis/agent'
+import type { PricePercent } from '@/contract/agent'
 import { useReadGate } from '@/hooks/useReadGate'
 import { fractionsOf, savedIncome } from '../components/price-rules'
 import { toastFailure } from '../components/price-toast'

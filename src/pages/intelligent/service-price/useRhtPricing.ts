@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { checkFollowupPackage, getAgentPrice, getPricePercent, PayMode, switchPayMode, type DiseasePrice, type PricePercent } from '@/apis/agent'
+import { checkFollowupPackage, getAgentPrice, getPricePercent, PayMode, switchPayMode } from '@/apis/agent'
+import type { DiseasePrice, PricePercent } from '@/contract/agent'
 import { useReadGate } from '@/hooks/useReadGate'
 import { fractionsOf, packageText, savedFreeDays, savedIncome } from '../components/price-rules'
 import { toastFailure } from '../components/price-toast'

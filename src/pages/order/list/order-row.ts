@@ -1,4 +1,4 @@
-import type { OrderListItem } from '@/apis/follow-up'
+import type { OrderListItem } from '@/contract/follow-up'
 import { maskPhone } from '@/utils/mask-phone'
 import { displayText } from '@/utils/display-text'
 

@@ -1,4 +1,4 @@
-import type { CaseFolderRecord } from '@/apis/follow-up'
+import type { CaseFolderRecord } from '@/contract/follow-up'
 
 /** One category of the case folder: its first date and its pictures. */
 export interface CaseGroup {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../../tests/support/pinia'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import { useUserStore } from '@/stores/user'
 import { pointsCentrePoll, type CentreReply } from './points-poll'
 

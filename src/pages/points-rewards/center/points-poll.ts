@@ -1,4 +1,5 @@
-import { getAcInfo, getTaskInfo, type PointsAccount, type PointsTaskInfo } from '@/apis/points'
+import { getAcInfo, getTaskInfo } from '@/apis/points'
+import type { PointsAccount, PointsTaskInfo } from '@/contract/points'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useUserStore } from '@/stores/user'
 import { logger } from '@/utils/logger'

@@ -1,4 +1,4 @@
-import type { PointsTaskInfo } from '@/apis/points'
+import type { PointsTaskInfo } from '@/contract/points'
 import { pageLinks } from '@/navigate/PageLink'
 
 /** The point tasks of a period, in their fixed order. */

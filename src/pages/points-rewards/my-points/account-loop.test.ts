@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { fake } from '../../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../../tests/support/pinia'
-import type { DoctorInfo } from '@/apis/account'
-import type { PointsAccount } from '@/apis/points'
+import type { DoctorInfo } from '@/contract/account'
+import type { PointsAccount } from '@/contract/points'
 import { useUserStore } from '@/stores/user'
 import { accountFigures, runAccountLoop } from './account-loop'
 

@@ -1,4 +1,5 @@
-import { getAcInfo, type PointsAccount } from '@/apis/points'
+import { getAcInfo } from '@/apis/points'
+import type { PointsAccount } from '@/contract/points'
 import type { LedgerFigures } from '@/features/points/points-ledger-types'
 import { useUserStore } from '@/stores/user'
 import { sleep } from '@/utils/common'

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest'
 import { fake, type RequestCall } from '../../../../tests/support/fake-uni'
 import { usePagination } from '@/hooks/usePagination'
-import type { PointsRecord } from '@/apis/points'
+import type { PointsRecord } from '@/contract/points'
 import type { LedgerEntry } from '@/features/points/points-ledger-types'
 import { fetchRecordsPage, recordEntry } from './records'
 

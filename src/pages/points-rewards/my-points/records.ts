@@ -1,4 +1,5 @@
-import { getAcTask, type PointsRecord } from '@/apis/points'
+import { getAcTask } from '@/apis/points'
+import type { PointsRecord } from '@/contract/points'
 import type { LedgerEntry } from '@/features/points/points-ledger-types'
 import type { PageWithTotal } from '@/hooks/usePagination'
 

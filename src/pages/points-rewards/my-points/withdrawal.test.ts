@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../../../tests/support/fake-uni'
 import { ContractCheck, withdrawStep, type ContractState } from './withdrawal'
-import type { PointsAccount } from '@/apis/points'
+import type { PointsAccount } from '@/contract/points'
 
 describe('withdrawStep', () => {
   it.each<[string, PointsAccount | undefined, ContractState, unknown]>([

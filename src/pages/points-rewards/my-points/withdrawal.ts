@@ -1,4 +1,4 @@
-import type { PointsAccount } from '@/apis/points'
+import type { PointsAccount } from '@/contract/points'
 import { getContractStatus } from '@/apis/wallet'
 
 /** The doctor's contract with the outside payment platform, as far as the screen knows it. */

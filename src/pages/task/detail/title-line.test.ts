@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HealthRecordDetail } from '@/apis/todo'
+import type { HealthRecordDetail } from '@/contract/todo'
 import { patientTitle, patientTitleBar } from './title-line'
 
 const card = (extra: Partial<HealthRecordDetail> = {}): HealthRecordDetail => ({

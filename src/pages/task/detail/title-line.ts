@@ -1,4 +1,4 @@
-import type { HealthRecordDetail } from '@/apis/todo'
+import type { HealthRecordDetail } from '@/contract/todo'
 import type { BarSideConfig } from '@/components/sv-navbar/bar-types'
 
 /** "张三 | 男 | 45岁 | 疑似诊断：X", the empty items left out; "加载中..." before the card has loaded. */

@@ -8,10 +8,9 @@ import {
   RegenerateStatus,
   SubDealType,
   TodoStatus,
-  type HealthRecordDetail,
   type TodoDetail,
-  type TodoState,
 } from '@/apis/todo'
+import type { HealthRecordDetail, TodoState } from '@/contract/todo'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useSubmit } from '@/hooks/useSubmit'
 import { keepAwake } from '@/platform/keep-awake'

@@ -1,4 +1,4 @@
-import type { SnapshotItem } from '@/apis/follow-up'
+import type { SnapshotItem } from '@/contract/follow-up'
 import { NO_PLAN_YET } from './plan-cycle'
 
 /** What the opinion bar and its part of the tab list show for a plan status. */

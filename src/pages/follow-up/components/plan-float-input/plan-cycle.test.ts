@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { ManagementPlan } from '@/apis/follow-up'
+import type { ManagementPlan } from '@/contract/follow-up'
 import { RequestError } from '@/http/request'
 import { fake } from '../../../../../tests/support/fake-uni'
 import { AUDIT_WAIT_MS, usePlanCycle, type PlanCycleDeps } from './plan-cycle'

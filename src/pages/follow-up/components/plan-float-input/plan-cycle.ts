@@ -4,9 +4,8 @@ import {
   getManagementPlan,
   getSnapshotList,
   regenerateManagementPlan,
-  type ManagementPlan,
-  type SnapshotItem,
 } from '@/apis/follow-up'
+import type { ManagementPlan, SnapshotItem } from '@/contract/follow-up'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { keepAwake, type KeepAwake } from '@/platform/keep-awake'
 import { sleep } from '@/utils/common'

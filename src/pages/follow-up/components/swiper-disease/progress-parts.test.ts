@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DiseaseProgress } from '@/apis/follow-up'
+import type { DiseaseProgress } from '@/contract/follow-up'
 import { diseaseView, indicatorGroups, nextStepView, progressParts } from './progress-parts'
 
 describe('diseaseView', () => {

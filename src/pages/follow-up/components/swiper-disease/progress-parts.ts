@@ -1,4 +1,4 @@
-import type { DiseaseProgress, KeyIndicators, NextStepProgress, ProgressGoal, ProgressText } from '@/apis/follow-up'
+import type { DiseaseProgress, KeyIndicators, NextStepProgress, ProgressGoal, ProgressText } from '@/contract/follow-up'
 import { isPlainObject } from '@/utils/common'
 import { displayText } from '@/utils/display-text'
 

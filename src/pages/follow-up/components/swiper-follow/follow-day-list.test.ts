@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { easycom } from '../../../../../tests/support/easycom'
 import { fake, type FakeReply } from '../../../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
-import type { FollowUpTask } from '@/apis/follow-up'
+import type { FollowUpTask } from '@/contract/follow-up'
 import FollowDayList from './follow-day-list.vue'
 
 const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 200, data } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FollowUpTask } from '@/apis/follow-up'
+import type { FollowUpTask } from '@/contract/follow-up'
 import { planDays, taskState } from './follow-days'
 
 const task = (id: number, day: string, day_number: number, time: string, status: number | string): FollowUpTask => ({ id, day, day_number, time, status, type: 1 })

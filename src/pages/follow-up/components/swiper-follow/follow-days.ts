@@ -1,4 +1,4 @@
-import type { FollowUpTask } from '@/apis/follow-up'
+import type { FollowUpTask } from '@/contract/follow-up'
 import { displayText } from '@/utils/display-text'
 
 /** The state of a task: its text and colour class. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FollowUpTaskInfo } from '@/apis/follow-up'
+import type { FollowUpTaskInfo } from '@/contract/follow-up'
 import { periodRows } from './follow-period'
 
 describe('periodRows', () => {

@@ -1,4 +1,4 @@
-import type { FollowUpTaskInfo } from '@/apis/follow-up'
+import type { FollowUpTaskInfo } from '@/contract/follow-up'
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 

@@ -1,5 +1,5 @@
 import type { ViewTextContent } from '@/components/view-text/view-text-content'
-import type { FollowUpTask } from '@/apis/follow-up'
+import type { FollowUpTask } from '@/contract/follow-up'
 
 // Fields of every task, which a temporary task does not list by name.
 const KNOWN = new Set(['day', 'day_number', 'id', 'detail', 'keypoint', 'status', 'target', 'task_type', 'time', 'title', 'type', 'task_status'])

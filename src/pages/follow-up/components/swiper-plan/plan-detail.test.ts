@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import type { ManagePlanDetail } from '@/apis/follow-up'
+import type { ManagePlanDetail } from '@/contract/follow-up'
 import { usePlanDetail } from './plan-detail'
 
 function scripted(steps: (ManagePlanDetail | Error)[]) {

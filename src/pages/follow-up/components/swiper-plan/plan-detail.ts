@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { getManagePlanDetail, type ManagePlanDetail } from '@/apis/follow-up'
+import { getManagePlanDetail } from '@/apis/follow-up'
+import type { ManagePlanDetail } from '@/contract/follow-up'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { logger } from '@/utils/logger'
 

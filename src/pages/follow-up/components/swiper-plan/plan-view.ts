@@ -1,4 +1,4 @@
-import type { ManagePlanDetail, ManagementPlan } from '@/apis/follow-up'
+import type { ManagePlanDetail, ManagementPlan } from '@/contract/follow-up'
 
 /** What the plan tab draws under its top spacer (the opinion bar always follows). */
 export type PlanView = 'unavailable' | 'skeleton' | 'generating' | 'failed' | 'plan' | 'hidden'

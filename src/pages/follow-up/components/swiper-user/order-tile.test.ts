@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderListItem } from '@/apis/follow-up'
+import type { OrderListItem } from '@/contract/follow-up'
 import { orderChat, orderTile, recordTiles } from './order-tile'
 
 describe('recordTiles', () => {

@@ -1,4 +1,4 @@
-import type { OrderListItem, RecordStatistics } from '@/apis/follow-up'
+import type { OrderListItem, RecordStatistics } from '@/contract/follow-up'
 import { SceneType } from '@/utils/scene-type'
 import { displayText } from '@/utils/display-text'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RehabilitationInfo } from '@/apis/follow-up'
+import type { RehabilitationInfo } from '@/contract/follow-up'
 import { patientCard } from './patient-card'
 
 describe('patientCard', () => {

@@ -1,4 +1,4 @@
-import type { RehabilitationInfo } from '@/apis/follow-up'
+import type { RehabilitationInfo } from '@/contract/follow-up'
 import { displayText } from '@/utils/display-text'
 
 /** What the patient card and the title bar show of a `RehabilitationInfo`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../../../../../tests/support/fake-uni'
-import type { SessionListItem } from '@/apis/session'
-import type { TodoItem } from '@/apis/todo'
+import type { SessionListItem } from '@/contract/session'
+import type { TodoItem } from '@/contract/todo'
 import { chatChips, dropHandledTask, openSession } from './chat-rows'
 
 const task = (todoId: number): TodoItem => ({ todoId, typeName: '复诊提醒', description: '', isRisk: false, createdAt: '' })

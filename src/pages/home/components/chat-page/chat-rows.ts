@@ -1,6 +1,6 @@
-import type { SessionListItem } from '@/apis/session'
+import type { SessionListItem } from '@/contract/session'
 import type { FilterOption } from '@/components/sv-tag-filter/chip-scroll'
-import type { ChatFilterOption } from '@/apis/session'
+import type { ChatFilterOption } from '@/contract/session'
 import { pageLinks } from '@/navigate/PageLink'
 
 /** The rows keep their place; a row left without tasks gets null and shows its last message again. */

@@ -1,4 +1,4 @@
-import type { StudioHomeStats } from '@/apis/home'
+import type { StudioHomeStats } from '@/contract/home'
 import { tweenValue } from '@/components/sv-number/number-tween'
 import type { NumberMotion } from '@/platform/number-motion'
 import { formatGroupedInteger } from '@/utils/number-format'

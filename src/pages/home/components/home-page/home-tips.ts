@@ -1,5 +1,5 @@
 import { AuditStatus } from '@/apis/account'
-import type { SubscribeNoticeStatus } from '@/apis/home'
+import type { SubscribeNoticeStatus } from '@/contract/home'
 
 export interface CertificationTip {
   left: string

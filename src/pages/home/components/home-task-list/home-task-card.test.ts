@@ -4,7 +4,8 @@ import dayjs from 'dayjs'
 import { mount } from '@vue/test-utils'
 import { easycom } from '../../../../../tests/support/easycom'
 import { fake } from '../../../../../tests/support/fake-uni'
-import { TodoStatus, type TodoSession } from '@/apis/todo'
+import { TodoStatus } from '@/apis/todo'
+import type { TodoSession } from '@/contract/todo'
 import HomeTaskCard from './home-task-card.vue'
 
 const minutesAgo = (m: number) => dayjs().subtract(m, 'minute').format('YYYY-MM-DD HH:mm:ss')

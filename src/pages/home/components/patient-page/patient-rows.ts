@@ -1,4 +1,5 @@
-import { PatientListFilter, type PatientListItem } from '@/apis/home'
+import { PatientListFilter } from '@/apis/home'
+import type { PatientListItem } from '@/contract/home'
 import type { FilterOption } from '@/components/sv-tag-filter/chip-scroll'
 import { pageLinks } from '@/navigate/PageLink'
 import { SceneType } from '@/utils/scene-type'

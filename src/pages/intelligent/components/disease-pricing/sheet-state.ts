@@ -1,4 +1,5 @@
-import type { AgentSetting, DiseasePrice } from '@/apis/agent'
+import type { AgentSetting } from '@/apis/agent'
+import type { DiseasePrice } from '@/contract/agent'
 import { priceRefusal, savedFreeDays, yuanOf, type PriceRefusal } from '../price-rules'
 
 // The per-disease sheet without its drawing: what an opening starts from, its texts, and what

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { DoctorInfo } from '@/apis/account'
+import type { DoctorInfo } from '@/contract/account'
 import SvButton from '@/components/sv-button/sv-button.vue'
 import { useUserStore } from '@/stores/user'
 import { easycom } from '../../../../../tests/support/easycom'

@@ -1,4 +1,4 @@
-import type { PricePercent } from '@/apis/agent'
+import type { PricePercent } from '@/contract/agent'
 
 export interface PriceCardProps {
   /** The host's income (yuan); the card starts from it and adopts any later value that is not 0 and differs. */

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { useReadGate } from '@/hooks/useReadGate'
-import { getAgentPrice, getPricePercent, PayMode, type DiseasePrice, type PricePercent } from '@/apis/agent'
+import { getAgentPrice, getPricePercent, PayMode } from '@/apis/agent'
+import type { DiseasePrice, PricePercent } from '@/contract/agent'
 import { usePriceSave } from '../../service-price/usePriceSave'
 import { RHT_START_INCOME } from '../../service-price/useRhtPricing'
 import { fractionsOf, savedIncome } from '../price-rules'

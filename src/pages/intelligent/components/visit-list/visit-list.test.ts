@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { easycom } from '../../../../../tests/support/easycom'
-import type { FollowupPackage } from '@/apis/agent'
+import type { FollowupPackage } from '@/contract/agent'
 import VisitList from './visit-list.vue'
 
 const KNEE: FollowupPackage = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PointsTaskInfo } from '@/apis/points'
+import type { PointsTaskInfo } from '@/contract/points'
 import { barWidth, headerBubbles, maxScoreText } from './header'
 
 const info = (done: { aq?: boolean; material?: boolean; certification?: boolean }): PointsTaskInfo => ({

@@ -1,4 +1,4 @@
-import type { PointsTaskInfo } from '@/apis/points'
+import type { PointsTaskInfo } from '@/contract/points'
 import { isTaskDone, taskAction, type TaskAction, type TaskKey } from '../points-tasks'
 
 /** One floating bubble of the header: a task still open, at its place in the header box. */

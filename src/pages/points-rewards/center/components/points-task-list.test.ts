@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PointsTaskInfo } from '@/apis/points'
+import type { PointsTaskInfo } from '@/contract/points'
 import { taskEntries } from './points-task-list'
 
 const CHARITY = '公益行动'

@@ -1,4 +1,4 @@
-import type { PointsTaskInfo } from '@/apis/points'
+import type { PointsTaskInfo } from '@/contract/points'
 import { isTaskDone, TASK_KEYS, taskAction, type TaskAction, type TaskKey } from '../points-tasks'
 
 export type TaskItemStatus = 'todo' | 'doing' | 'complete'

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { getTodoFilter, TodoStatus, type TodoFilterInfo } from '@/apis/todo'
+import { getTodoFilter, TodoStatus } from '@/apis/todo'
+import type { TodoFilterInfo } from '@/contract/todo'
 import type { FilterOption } from '@/components/sv-tag-filter/chip-scroll'
 import { todoSessionsStart, usePagedTodoSessions, type TodoSessionsQuery, type TodoSessionsState } from '@/hooks/usePagedTodoSessions'
 import { logger } from '@/utils/logger'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TeamDoctor } from '@/apis/todo'
+import type { TeamDoctor } from '@/contract/todo'
 import { doctorDetailLine, statusDotColour, teamOf } from './team-row'
 
 const doctor = (extra: Partial<TeamDoctor> = {}): TeamDoctor => ({

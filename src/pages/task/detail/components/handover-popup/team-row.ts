@@ -1,5 +1,5 @@
 import { isPlainObject } from '@/utils/common'
-import type { TeamDoctor } from '@/apis/todo'
+import type { TeamDoctor } from '@/contract/todo'
 
 const DOT_COLOURS: Readonly<Record<number, string>> = { 1: '#2667EB', 2: '#BFBFBF', 3: '#FA8C16' }
 

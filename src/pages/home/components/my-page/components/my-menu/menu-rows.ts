@@ -1,5 +1,5 @@
-import type { DoctorInfo } from '@/apis/account'
-import type { ResourceActivity } from '@/apis/home'
+import type { DoctorInfo } from '@/contract/account'
+import type { ResourceActivity } from '@/contract/home'
 import type { PageLinkName } from '@/navigate/PageLink'
 
 /** What a row opens: a named page link, a promoted activity's page, or nothing. */

@@ -1,5 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
-import { getContractStatus, getWalletInfo, type ContractStatus, type WalletInfo } from '@/apis/wallet'
+import { getContractStatus, getWalletInfo } from '@/apis/wallet'
+import type { ContractStatus, WalletInfo } from '@/contract/wallet'
 import { pageLinks } from '@/navigate/PageLink'
 import { useUserStore } from '@/stores/user'
 import { sleep } from '@/utils/common'
