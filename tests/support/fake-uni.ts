@@ -145,6 +145,18 @@ export interface FakeUni {
   rects: Map<string, Partial<FakeRect>>
   /** Every audio player made, in order. */
   audios: FakeAudio[]
+  /** Every call of the phone's own APIs (album, dialling, authorisation, keyboard, recorder …), with its options. */
+  phoneCalls: { api: string; options: Record<string, unknown> }[]
+  /** APIs that answer `fail` with this record instead of `success` (the phone's own, `previewImage`, `navigateBack`). */
+  failures: Map<string, unknown>
+  /** What `chooseImage` answers. */
+  chosenImages: { tempFilePaths: string[] | string }
+  /** What `getAppAuthorizeSetting` reports. */
+  authorizeSetting: Record<string, string>
+  /** The phone's native plug-ins by name, as `requireNativePlugin` gives them. */
+  nativePlugins: Map<string, unknown>
+  /** Reports a keyboard height to every `onKeyboardHeightChange` listener still on. */
+  keyboardHeight(height: unknown): void
 }
 
 export interface FakeRect {
@@ -184,6 +196,7 @@ function makePage(url: string): FakePage {
 
 export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
   const listeners = new Map<string, Set<Listener>>()
+  const keyboardListeners = new Set<Listener>()
   const pending = new Set<Promise<unknown>>()
   let handler: RequestHandler = () => ({ statusCode: 404, data: { code: 404, msg: 'no handler' } })
   let uploadHandler: UploadHandler = () => ({ statusCode: 404, data: '{"error":"no handler"}' })
@@ -226,6 +239,14 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     emitted: [],
     rects: new Map(),
     audios: [],
+    phoneCalls: [],
+    failures: new Map(),
+    chosenImages: { tempFilePaths: [] },
+    authorizeSetting: { notificationAuthorized: 'authorized' },
+    nativePlugins: new Map(),
+    keyboardHeight(height) {
+      for (const l of [...keyboardListeners]) l({ height })
+    },
     async flushRequests() {
       while (pending.size) await Promise.allSettled([...pending])
       await new Promise((r) => setTimeout(r, 0))
@@ -238,8 +259,23 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     return true
   }
 
+  /** Answers a callback API: `fail` with the failure set for it, else `success` with `result`. */
+  function answer(api: string, options: Record<string, unknown>, result: unknown = { errMsg: `${api}:ok` }): void {
+    const failure = f.failures.get(api)
+    const settle = (failure === undefined ? options.success : options.fail) as ((r: unknown) => void) | undefined
+    settle?.(failure ?? result)
+    ;(options.complete as ((r: unknown) => void) | undefined)?.(failure ?? result)
+  }
+
+  /** One of the phone's own callback APIs: recorded, then answered. */
+  const phoneApi = (api: string, result?: () => unknown) => (options: Record<string, unknown> = {}) => {
+    f.phoneCalls.push({ api, options })
+    answer(api, options, result?.())
+  }
+
   function navigate(kind: FakeUni['navigations'][number]['kind'], options: Record<string, unknown>) {
     if (!runInvoke(kind, options)) return
+    if (kind === 'navigateBack' && f.failures.has(kind)) return answer(kind, options)
     const url = options.url as string | undefined
     if (url && f.missingRoutes.has(splitTarget(url).route)) {
       const err = { errMsg: `${kind}:fail page \`${url}\` is not found` }
@@ -415,6 +451,7 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
     getWindowInfo: () => ({ ...f.systemInfo }),
     previewImage: (options: { urls: string[]; current?: string }) => {
       f.previews.push({ urls: options.urls, current: options.current })
+      answer('previewImage', options)
     },
     getDeviceInfo: () => ({ ...f.systemInfo }),
     getAppBaseInfo: () => ({ ...f.systemInfo }),
@@ -445,6 +482,21 @@ export function installFakeUni(opts: { pages?: string[] } = {}): FakeUni {
       f.storage.set('__clipboard__', o.data)
       o.success?.()
     },
+
+    saveImageToPhotosAlbum: phoneApi('saveImageToPhotosAlbum'),
+    makePhoneCall: phoneApi('makePhoneCall'),
+    setKeepScreenOn: phoneApi('setKeepScreenOn'),
+    openAppAuthorizeSetting: phoneApi('openAppAuthorizeSetting'),
+    chooseImage: phoneApi('chooseImage', () => ({ errMsg: 'chooseImage:ok', ...f.chosenImages })),
+    getAppAuthorizeSetting: () => ({ ...f.authorizeSetting }),
+    requireNativePlugin: (name: string) => f.nativePlugins.get(name),
+    getRecorderManager: () => ({
+      start: (options: Record<string, unknown>) => void f.phoneCalls.push({ api: 'recorder.start', options }),
+      stop: () => void f.phoneCalls.push({ api: 'recorder.stop', options: {} }),
+    }),
+    onKeyboardHeightChange: (l: Listener) => void keyboardListeners.add(l),
+    offKeyboardHeightChange: (l: Listener) => void keyboardListeners.delete(l),
+    arrayBufferToBase64: (buffer: ArrayBuffer) => Buffer.from(buffer).toString('base64'),
   }
 
   current = f

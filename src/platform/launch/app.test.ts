@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { createAppLaunch } from './app'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlus } from '../../../tests/support/fake-plus'
+import { appLaunch, createAppLaunch } from './app'
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('launch information on the phone', () => {
   it.each([
@@ -18,5 +21,15 @@ describe('launch information on the phone', () => {
     const launch = createAppLaunch(() => runtime)
     launch.resetLaunchInfo()
     expect(launch.getLaunchInfo()).toEqual({ kind: 'ordinary', args: '' })
+  })
+
+  it('reads and resets the runtime’s own launch record, and closes the splash screen', () => {
+    const plus = installFakePlus()
+    plus.runtime = { launcher: 'scheme', arguments: 'xyz://home' }
+    expect(appLaunch.getLaunchInfo()).toEqual({ kind: 'scheme', args: 'xyz://home' })
+    appLaunch.resetLaunchInfo()
+    expect(plus.runtime).toEqual({ launcher: 'default', arguments: '' })
+    appLaunch.closeSplash()
+    expect(plus.calls).toEqual([{ api: 'navigator.closeSplashscreen', args: [] }])
   })
 })

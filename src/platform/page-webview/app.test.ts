@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlus } from '../../../tests/support/fake-plus'
 import { appPageWebview } from './app'
+
+afterEach(() => vi.unstubAllGlobals())
 
 function pageWith() {
   const listeners = new Map<string, () => void>()
@@ -12,14 +15,13 @@ describe('appPageWebview', () => {
     [false, [[{ bounce: 'none' }]]],
     [true, []],
   ])('keepBounce %p sets the bounce styles %j and restarts on recovery', (keepBounce, styles) => {
-    const restart = vi.fn()
-    vi.stubGlobal('plus', { runtime: { restart } })
+    const plus = installFakePlus()
     const { page, webview, listeners } = pageWith()
     appPageWebview.settle(page, { keepBounce })
     expect(webview.setStyle.mock.calls).toEqual(styles)
+    expect(plus.calls).toEqual([])
     listeners.get('recovery')?.()
-    expect(restart).toHaveBeenCalledOnce()
-    vi.unstubAllGlobals()
+    expect(plus.calls).toEqual([{ api: 'runtime.restart', args: [] }])
   })
 
   it('does nothing for a page without a web view', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { captureConsole } from '../../../tests/support/console-capture'
+import { installFakePlus, type FakePlus } from '../../../tests/support/fake-plus'
 import { createAppPush, type JPushPlugin } from './app'
 
 type Listener = (r: unknown) => void
@@ -21,11 +22,12 @@ function fakePlugin() {
 
 const handlers = () => ({ onRegistrationId: vi.fn(), onConnectChange: vi.fn(), onNotification: vi.fn() })
 
+let plus: FakePlus
 beforeEach(() => {
-  ;(globalThis as { plus?: unknown }).plus = { runtime: { setBadgeNumber: vi.fn() } }
+  plus = installFakePlus()
 })
 afterEach(() => {
-  delete (globalThis as { plus?: unknown }).plus
+  vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
 
@@ -96,6 +98,6 @@ describe('JPush on the phone', () => {
     const f = fakePlugin()
     createAppPush(() => f.plugin).clearBadge()
     expect(f.calls).toEqual(['setBadge', 'clearLocalNotifications'])
-    expect((globalThis as unknown as { plus: { runtime: { setBadgeNumber: ReturnType<typeof vi.fn> } } }).plus.runtime.setBadgeNumber).toHaveBeenCalledWith(0)
+    expect(plus.calls).toEqual([{ api: 'runtime.setBadgeNumber', args: [0] }])
   })
 })
