@@ -1,0 +1,6 @@
+// The design tokens of uni.scss that scripts need as values (bar configs, inline styles, native
+// options): `$sv-color-brand` is `palette.brand`. Keep both in step.
+export const palette = {
+  brand: '#2667eb',
+  bg: '#f5f6f8',
+} as const
