@@ -2,5 +2,4 @@
 // options): `$sv-color-brand` is `palette.brand`. Keep both in step.
 export const palette = {
   brand: '#2667eb',
-  bg: '#f5f6f8',
 } as const
