@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
-import { imagePicker, type PickImageOptions } from '@/platform/picker'
+import type { PickImageOptions } from '@/platform/picker'
 import { imagePreview } from '@/platform/image-preview'
 import { errorMessage } from '@/utils/error-message'
 import { logger } from '@/utils/logger'
 import { uploadLocalFile } from '@/apis/upload-file'
+import { usePickAndUpload } from './usePickAndUpload'
 
 const SOURCE = 'hooks/useUploadImage'
 
@@ -41,6 +42,12 @@ export function useUploadImage(options: UploadImageOptions = {}) {
   const imageList = ref<UploadImageItem[]>([])
   let stored: UploadImageItem[] = []
   const limitText = `最多只能上传${count}张图片`
+  const { pick } = usePickAndUpload({
+    pickFailure: (err) => {
+      logger.warn(`at ${SOURCE}: pick failed`, err)
+      return '选择图片失败，请重试'
+    },
+  })
 
   const find = (uuid: string) => imageList.value.find((item) => item.uuid === uuid)
   const upload = async (uuid: string, filepath: string): Promise<void> => {
@@ -57,14 +64,7 @@ export function useUploadImage(options: UploadImageOptions = {}) {
       uni.showToast({ title: limitText, icon: 'none' })
       return
     }
-    let paths: string[]
-    try {
-      paths = await imagePicker.pick({ ...pickOptions, count: count - held })
-    } catch (err) {
-      logger.warn(`at ${SOURCE}: pick failed`, err)
-      uni.showToast({ title: '选择图片失败，请重试', icon: 'none' })
-      return
-    }
+    const paths = await pick({ ...pickOptions, count: count - held })
     if (paths.length === 0) return
     if (paths.length + imageList.value.length > count) {
       uni.showToast({ title: limitText, icon: 'none' })

@@ -1,4 +1,5 @@
 import { maskPhone } from '@/utils/mask-phone'
+import { palette } from '@/utils/palette'
 
 const UNITS: ReadonlyArray<[limit: number, divisor: number, unit: string]> = [
   [1024 ** 2, 1024, 'KB'],
@@ -23,7 +24,7 @@ export interface SettingsDialog {
   confirmColor: string
 }
 
-const BLUE = '#2667eb'
+const BLUE = palette.brand
 const RED = '#EF4444'
 
 /** The texts of one of the settings screen's four questions. */

@@ -1,6 +1,7 @@
 import { addressOrigin, postedMessages } from './bridge'
 import type { ChildWebviews } from './child'
 import { logger } from '@/utils/logger'
+import { palette } from '@/utils/palette'
 
 const SOURCE = 'at platform/webview/child-app'
 /** The envelope in which uni's web-page bridge hands what a page posted to the app. */
@@ -36,7 +37,7 @@ export const appChildWebviews: ChildWebviews = {
       width: px(width),
       bounce: 'vertical',
       background: 'transparent',
-      progress: { color: '#2667eb', height: '2px' },
+      progress: { color: palette.brand, height: '2px' },
     })
     child.addEventListener('titleUpdate', (result: { title?: unknown } | undefined) => {
       if (typeof result?.title === 'string') onTitle(result.title)

@@ -1,5 +1,6 @@
 import MarkdownIt from 'markdown-it'
 import type Token from 'markdown-it/lib/token.mjs'
+import { palette } from '@/utils/palette'
 
 export interface MarkdownHtmlOptions {
   /** Wrap tables in a horizontally scrolling box and keep header cells on one line. */
@@ -40,7 +41,7 @@ function resolveOptions(options: MarkdownHtmlOptions): ResolvedOptions {
     platform: options.platform ?? 'ios',
     baseFontSize: options.baseFontSize ?? 14,
     color: options.color ?? 'rgba(0,0,0,0.8)',
-    primaryColor: options.primaryColor ?? '#2667eb',
+    primaryColor: options.primaryColor ?? palette.brand,
     screenWidth: options.screenWidth ?? 375,
     toRem: options.toRem ?? false,
     styles: options.styles,

@@ -1,3 +1,4 @@
+import { palette } from '@/utils/palette'
 /** The three action buttons of the advice screens. */
 export type ActionType = 'add' | 'delete' | 'edit'
 
@@ -7,7 +8,7 @@ export interface ActionLook {
   color: string
 }
 
-const ACCENT = '#2667eb'
+const ACCENT = palette.brand
 const WARNING = '#ef4444'
 
 const LOOKS: Readonly<Record<ActionType, ActionLook>> = {

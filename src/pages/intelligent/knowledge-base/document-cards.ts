@@ -3,6 +3,7 @@ import { EmbeddingStat } from '@/apis/knowledge'
 import type { KnowledgeDocument } from '@/contract/knowledge'
 import { readScopeList, scopeLabel } from './apply-scope'
 import { ACTION_HIDDEN, type SwipeCard } from './card-swipe'
+import { palette } from '@/utils/palette'
 
 // The cards of the document and web-page lists: each item closed, with its scope and label.
 
@@ -30,7 +31,7 @@ export interface LearningLook {
 }
 
 const LOOKS: Record<EmbeddingStat, LearningLook> = {
-  [EmbeddingStat.Learning]: { picture: '/static/intelligent/knowledge/learning.gif', text: 'AI学习中', color: '#2667EB' },
+  [EmbeddingStat.Learning]: { picture: '/static/intelligent/knowledge/learning.gif', text: 'AI学习中', color: palette.brand },
   [EmbeddingStat.Learned]: { picture: '/static/intelligent/knowledge/done.png', text: 'AI已学习完成', color: '#10B981' },
   [EmbeddingStat.Failed]: { picture: '/static/intelligent/knowledge/failed.png', text: 'AI学习失败', color: '#EF4444' },
 }

@@ -1,5 +1,6 @@
 import { PayMode } from '@/apis/agent'
 import type { BarSideConfig, TagItem } from '@/components/sv-navbar/bar-types'
+import { palette } from '@/utils/palette'
 
 // Title-bar parts of the price screens, handed to the page frame (in the page or the overlay).
 
@@ -37,7 +38,7 @@ export function saveButton(onSave: () => void): BarSideConfig {
         style: {
           padding: '8rpx 28rpx',
           borderRadius: '999rpx',
-          backgroundColor: '#2667EB',
+          backgroundColor: palette.brand,
           color: '#ffffff',
           fontSize: '26rpx',
           lineHeight: '40rpx',

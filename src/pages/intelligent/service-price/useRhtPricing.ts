@@ -1,14 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { checkFollowupPackage, getAgentPrice, getPricePercent, PayMode, switchPayMode } from '@/apis/agent'
-import type { DiseasePrice, PricePercent } from '@/contract/agent'
-import { useReadGate } from '@/hooks/useReadGate'
-import { fractionsOf, packageText, savedFreeDays, savedIncome } from '../components/price-rules'
+import { checkFollowupPackage, PayMode, switchPayMode } from '@/apis/agent'
+import { useAgentPrice } from '../components/agent-price/useAgentPrice'
+import { packageText } from '../components/price-rules'
 import { toastFailure } from '../components/price-toast'
 import { useDiseaseLists } from '../components/useDiseaseLists'
-import { usePriceSave } from './usePriceSave'
-
-/** The follow-up agent's income before the service tells the saved one. */
-export const RHT_START_INCOME = 191
 
 /** The pay mode of the page parameter: 1 or 2, anything else 0 (neither). */
 export function payModeOf(query: unknown): PayMode | 0 {
@@ -27,10 +22,7 @@ export const switchTexts = {
 /** The follow-up price screen without its drawing: loads, pay-mode switch, disease prices and the save. */
 export function useRhtPricing() {
   const payMode = ref<PayMode | 0>(0)
-  const income = ref(RHT_START_INCOME)
-  const patientPrice = ref(0)
-  const freeDays = ref(0)
-  const fractions = ref<PricePercent>({ tax_percent: 0, platform_percent: 0 })
+  const { income, patientPrice, freeDays, fractions, sheet, load: loadPrices, save, openSheet } = useAgentPrice({ agent: 1 })
   const { diseases, diseasesEmpty, packages, loadPackages, ...lists } = useDiseaseLists()
   /** The package warning's disease text ("" without packages). */
   const packageNames = ref('')
@@ -39,8 +31,7 @@ export function useRhtPricing() {
 
   /** The mode the open switch dialog offers. */
   const offeredMode = ref<PayMode>(PayMode.Unified)
-  const dialogs = reactive({ switch: false, packageWarning: false, sheet: false })
-  const sheetRecord = ref<DiseasePrice | null>(null)
+  const dialogs = reactive({ switch: false, packageWarning: false })
   const switchText = computed(() => switchTexts[offeredMode.value])
 
   async function loadDiseasePrices(): Promise<void> {
@@ -58,22 +49,11 @@ export function useRhtPricing() {
     }
   }
 
-  // The fractions, the income and the free days every save and disease price starts from.
-  const gate = useReadGate(async () => {
-    fractions.value = fractionsOf(await getPricePercent(1))
-    const saved = await getAgentPrice(1)
-    income.value = savedIncome(saved?.doctor_income, RHT_START_INCOME)
-    freeDays.value = savedFreeDays(saved?.free_days)
-  }, '请求失败')
-
   async function load(query: unknown): Promise<void> {
     payMode.value = payModeOf(query)
     loadFailed.value = false
-    try {
-      await gate.run()
-    } catch (err) {
+    if (!(await loadPrices())) {
       loadFailed.value = true
-      toastFailure(err, '请求失败')
       return
     }
     if (payMode.value === PayMode.PerDisease) {
@@ -123,21 +103,6 @@ export function useRhtPricing() {
     dialogs.packageWarning = false
   }
 
-  /** The per-disease sheet works its incomes out with the fractions: it opens once they were read. */
-  async function openSheet(record: DiseasePrice | null): Promise<void> {
-    if (!(await gate.allow(true))) return
-    sheetRecord.value = record
-    dialogs.sheet = true
-  }
-
-  const save = usePriceSave(income, patientPrice, () => ({
-    agent: 1,
-    price: income.value,
-    pay_mode: PayMode.Unified,
-    free_days: freeDays.value,
-    user_price: patientPrice.value,
-  }), gate)
-
   return {
     payMode,
     income,
@@ -152,7 +117,7 @@ export function useRhtPricing() {
     offeredMode,
     switchText,
     dialogs,
-    sheetRecord,
+    sheet,
     load,
     tapTab,
     confirmSwitch,

@@ -1,4 +1,5 @@
 import type { BarSideConfig, TagItem } from '@/components/sv-navbar/bar-types'
+import { palette } from '@/utils/palette'
 
 /** The two panels of the pending-task screen, by name. */
 export const PENDING_PANEL = '待处理'
@@ -20,7 +21,7 @@ export function panelTitleConfig(shown: TaskPanel, total: number, show: (panel: 
       ? [
           {
             type: 'view',
-            style: { marginLeft: '8rpx', paddingLeft: '12rpx', paddingRight: '12rpx', height: '32rpx', borderRadius: '16rpx', backgroundColor: '#2667EB', justifyContent: 'center', alignItems: 'center' },
+            style: { marginLeft: '8rpx', paddingLeft: '12rpx', paddingRight: '12rpx', height: '32rpx', borderRadius: '16rpx', backgroundColor: palette.brand, justifyContent: 'center', alignItems: 'center' },
             tags: [{ type: 'text', content: String(total), style: { color: '#FFFFFF', fontSize: '22rpx', lineHeight: '32rpx' } }],
           },
         ]

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { doctorOnline, DoctorOnlineStatus, getDoctorOnline } from '@/apis/todo'
 import { errorMessage } from '@/utils/error-message'
+import { palette } from '@/utils/palette'
 
 export interface StatusOption {
   status: DoctorOnlineStatus
@@ -11,7 +12,7 @@ export interface StatusOption {
 
 /** The picker's items, in the order the doctor sees them. */
 export const STATUS_OPTIONS: readonly StatusOption[] = [
-  { status: DoctorOnlineStatus.Online, label: '在线', dot: '#2667EB' },
+  { status: DoctorOnlineStatus.Online, label: '在线', dot: palette.brand },
   { status: DoctorOnlineStatus.Busy, label: '忙碌', dot: '#F59E0B' },
   { status: DoctorOnlineStatus.Offline, label: '下线', dot: '#BFBFBF' },
   { status: DoctorOnlineStatus.None, label: '暂无状态' },
