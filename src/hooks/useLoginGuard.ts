@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { onHide, onShow } from '@dcloudio/uni-app'
 import { useUserStore } from '@/stores/user'
-import { isApp } from '@/utils/platform'
+import { isApp } from '@/platform/system-info'
 import { storeToRefs } from 'pinia'
 import { logger } from '@/utils/logger'
 

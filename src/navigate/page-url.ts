@@ -1,7 +1,7 @@
 import { parse } from 'qs-esm'
 import decodeUriComponent from 'decode-uri-component'
 import { UNSAFE_KEYS } from '@/utils/common'
-import { isApp } from '@/utils/platform'
+import { isApp } from '@/platform/system-info'
 
 // The one reader of page addresses' queries: a screen's own URL and the query of an in-app
 // link follow the same rules; a link's parameters also nest bracketed keys.

@@ -7,13 +7,13 @@ const content = { default: () => h('p', { class: 'late' }, '内容') }
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.doUnmock('@/utils/platform')
+  vi.doUnmock('@/platform/system-info')
   vi.resetModules()
 })
 
 async function delayRender(isApp: boolean) {
   vi.resetModules()
-  vi.doMock('@/utils/platform', () => ({ isApp }))
+  vi.doMock('@/platform/system-info', () => ({ isApp }))
   const { default: SvDelayRender } = await import('./sv-delay-render.vue')
   return mount(SvDelayRender, { slots: content })
 }

@@ -1,4 +1,4 @@
-import type { PlatformFlags } from '@/utils/platform'
+import type { PlatformFlags } from '@/platform/system-info'
 
 export interface BarChoiceProps {
   hasNavbar: boolean

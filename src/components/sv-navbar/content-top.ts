@@ -1,4 +1,4 @@
-import { platformFlags, type PlatformFlags } from '@/utils/platform'
+import { platformFlags, type PlatformFlags } from '@/platform/system-info'
 
 /**
  * Where the content of a screen whose title bar lies transparent over it starts: below the

@@ -4,7 +4,7 @@ import type MyPageComponent from './components/my-page/my-page.vue'
 import type PatientListComponent from './components/patient-page/patient-list.vue'
 import type PointsRewardsDialogComponent from './components/points-rewards-dialog/points-rewards-dialog.vue'
 import type VeylaActivityDialogComponent from './components/veyla-activity-dialog/veyla-activity-dialog.vue'
-import { isApp } from '@/utils/platform'
+import { isApp } from '@/platform/system-info'
 // #ifdef APP-PLUS
 import ChatListStatic from './components/chat-page/chat-list.vue'
 import MyPageStatic from './components/my-page/my-page.vue'

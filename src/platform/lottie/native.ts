@@ -1,7 +1,7 @@
 import type { LottiePlayer } from './index'
 import { LOTTIE_HOST_DIR } from './host-page'
 import { logger } from '@/utils/logger'
-import { PACKAGED_NAMES } from '@/utils/lottie'
+import { PACKAGED_NAMES } from '@/platform/lottie/files'
 
 /** The animation's name in its path: "/static/app/lotties/Refresh.json" or "<host>/Refresh.json". */
 function animationName(path: string): string {

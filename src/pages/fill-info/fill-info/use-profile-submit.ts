@@ -6,7 +6,7 @@ import { useSubmit } from '@/hooks/useSubmit'
 import { pageLinks } from '@/navigate/PageLink'
 import { goBack } from '@/navigate/page-stack'
 import { useUserStore } from '@/stores/user'
-import { appId } from '@/utils/platform'
+import { appId } from '@/platform/system-info'
 import { uploadLocalFile } from '@/apis/upload-file'
 import { logger } from '@/utils/logger'
 import {

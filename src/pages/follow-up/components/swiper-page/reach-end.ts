@@ -4,7 +4,7 @@ import { inject, provide, ref, watch, type InjectionKey, type Ref, type WatchSou
 // tab's list, which the screen passes down to the tab pages.
 const REACH_END: InjectionKey<Readonly<Ref<number>>> = Symbol('followReachEnd')
 
-/** Called by the screen: a function to call whenever its scroller reaches the end. */
+/** Called by the screen's scroller: a function to call whenever it reaches the end. */
 export function provideReachEnd(): () => void {
   const count = ref(0)
   provide(REACH_END, count)

@@ -1,4 +1,4 @@
-import type { MeasuredRect } from '@/utils/measure'
+import type { MeasuredRect } from '@/platform/measure'
 
 // Without a reported status bar the text keeps clear of where one would be.
 const FALLBACK_STATUS_BAR_PX = 40

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getLottiePath } from './lottie'
+import { getLottiePath } from './files'
 
 describe('getLottiePath', () => {
   it('gives the packaged file on iOS', () => {

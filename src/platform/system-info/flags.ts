@@ -1,4 +1,4 @@
-// Platform flags, read once when this module is loaded and fixed for the whole run.
+// What the system reports, read into the flags the app goes by.
 
 export interface SystemInfoLike {
   platform?: string
@@ -43,25 +43,3 @@ export function readPlatformFlags(info: SystemInfoLike, userAgent: string): Plat
     bottomSafeHeight: typeof bottom === 'number' && bottom > 0 ? Number(info.windowHeight ?? 0) - bottom : 0,
   }
 }
-
-function browserUserAgent(): string {
-  return typeof navigator === 'undefined' ? '' : navigator.userAgent ?? ''
-}
-
-export const platformFlags: Readonly<PlatformFlags> = Object.freeze(
-  readPlatformFlags(uni.getSystemInfoSync(), browserUserAgent()),
-)
-
-export const { isIOS, isApp, appVersion, appId, isWeixinWeb, isHarmony, statusBarHeight, bottomSafeHeight } =
-  platformFlags
-
-function readNativeRendering(): boolean {
-  // Unit tests skip conditional compilation, so the web-view answer comes first.
-  // #ifndef APP-NVUE
-  return false
-  // #endif
-  return true
-}
-
-/** Drawn by native views (a native screen or overlay of the phone app) rather than in a web view. */
-export const nativeRendering = readNativeRendering()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPlatformFlags } from './platform'
+import { readPlatformFlags } from './flags'
 
 const WECHAT_UA = 'Mozilla/5.0 (iPhone) AppleWebKit/605 Mobile MicroMessenger/8.0.50'
 

@@ -1,5 +1,5 @@
 import { envSettings } from '@/env'
-import { isIOS } from './platform'
+import { isIOS } from '@/platform/system-info'
 
 export type LottieName =
   | 'Breathe'
