@@ -77,6 +77,22 @@ const pageZones = [
   })),
 ]
 
+const busOnlyThroughAppEvents = {
+  selector: "MemberExpression[object.name='uni'][property.name=/^\\$(emit|on|off|once)$/]",
+  message: 'Use emitAppEvent / onAppEvent / offAppEvent / onceAppEvent of utils/app-events (or hooks/useAppEvent).',
+}
+const taskDecisionHome = ['src/business/task-decisions.ts', 'src/hooks/useTodoHandled.ts']
+const taskDecisionEvent = [
+  {
+    selector: "CallExpression[callee.name='emitAppEvent'][arguments.0.value='todo_handled']",
+    message: 'Take the decision through business/task-decisions: it announces "todo_handled" once the call went through.',
+  },
+  {
+    selector: "CallExpression[callee.name=/^(useAppEvent|onAppEvent|onceAppEvent)$/][arguments.0.value='todo_handled']",
+    message: 'Hear task decisions through hooks/useTodoHandled.',
+  },
+]
+
 // Only the per-context set-up registers the uni request interceptor; everything else goes through
 // `http/request` and `http/request-rules`.
 const interceptorSetUp = [
@@ -198,12 +214,13 @@ export default tseslint.config(
     // Every app-wide event is named and typed in utils/app-events, whose helpers alone reach the bus.
     files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.nvue'],
     ignores: ['src/utils/app-events.ts'],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "MemberExpression[object.name='uni'][property.name=/^\\$(emit|on|off|once)$/]",
-        message: 'Use emitAppEvent / onAppEvent / offAppEvent / onceAppEvent of utils/app-events (or hooks/useAppEvent).',
-      }],
-    },
+    rules: { 'no-restricted-syntax': ['error', busOnlyThroughAppEvents] },
+  },
+  {
+    // A task decision has one home: business/task-decisions announces it, hooks/useTodoHandled hears it.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.nvue'],
+    ignores: ['src/utils/app-events.ts', 'src/**/*.test.ts', ...taskDecisionHome],
+    rules: { 'no-restricted-syntax': ['error', busOnlyThroughAppEvents, ...taskDecisionEvent] },
   },
   {
     ignores: interceptorSetUp,

@@ -75,6 +75,30 @@ describe('useSubmit', () => {
     expect(toasts()).toEqual([['保存成功', 'success']])
   })
 
+  it('hands its arguments to the task and resolves to the result, shown only through `note`', async () => {
+    const task = vi.fn(async (opinion: string) => ({ opinion, notice: true }))
+    const { submit } = useSubmit(task, { ...OPTIONS, note: (result) => (result.notice ? undefined : '已发送') })
+    expect(await submit('同意')).toEqual({ opinion: '同意', notice: true })
+    expect(task).toHaveBeenCalledWith('同意')
+    expect(fake().toasts).toEqual([])
+  })
+
+  it.each<[string, Partial<SubmitOptions>, () => Promise<string>]>([
+    ['refused', { refusal: () => '请先阅读协议，并同意' }, async () => 'done'],
+    ['failed', {}, async () => Promise.reject(new RequestError('验证码错误'))],
+  ])('resolves to undefined when %s', async (_case, extra, task) => {
+    expect(await useSubmit(task, { ...OPTIONS, ...extra }).submit()).toBeUndefined()
+  })
+
+  it('resolves to undefined for a tap while a run is in flight, and to the result for the run', async () => {
+    const { task, finish } = pending()
+    const { submit } = useSubmit(task, OPTIONS)
+    const first = submit()
+    expect(await submit()).toBeUndefined()
+    finish('已保存')
+    expect(await first).toBe('已保存')
+  })
+
   it('masks the screen under the indicator when asked', async () => {
     await useSubmit(async () => undefined, { ...OPTIONS, mask: true }).submit()
     expect(fake().loading.options).toEqual({ title: '登录中...', mask: true })

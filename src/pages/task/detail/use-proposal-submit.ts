@@ -1,8 +1,7 @@
-import { assistDeal, SubDealType } from '@/apis/todo'
+import type { ProposalEdit } from '@/apis/todo-decision'
+import { submitProposal } from '@/business/task-decisions'
 import { useSubmit } from '@/hooks/useSubmit'
 import { goBack } from '@/navigate/page-stack'
-import { emitAppEvent } from '@/utils/app-events'
-import { decisionWithProposal, type ProposalEdit } from '@/apis/todo-decision'
 import { UserFacingError } from '@/utils/error-message'
 import type { TaskHandleTocParams } from './components/task-context'
 
@@ -22,12 +21,7 @@ export function useProposalSubmit(params: TaskHandleTocParams | undefined, read:
     async () => {
       const edit = read()
       if (!params || !edit) throw new UserFacingError('参数错误')
-      await assistDeal({
-        todoId: params.todoId,
-        data: decisionWithProposal(params.detailData.originDecision, edit),
-        subDealType: SubDealType.ProposalTable,
-      })
-      emitAppEvent('todo_handled', { id: params.detailData.id })
+      await submitProposal({ todoId: params.todoId, originDecision: params.detailData.originDecision }, edit)
       goBack()
       return '处理成功'
     },

@@ -1,21 +1,19 @@
 import { shallowRef, type Ref } from 'vue'
 import {
-  assistDeal,
   getChatDetail,
   getHealthRecordDetail,
   getTodoDetail,
   getTodoStatus,
   RegenerateStatus,
-  SubDealType,
   TodoStatus,
   type TodoDetail,
 } from '@/apis/todo'
 import type { HealthRecordDetail, TodoState } from '@/contract/todo'
+import { withDisplayedDecision } from '@/apis/todo-decision'
+import { approveTask } from '@/business/task-decisions'
 import { useLoopRequest } from '@/hooks/useLoopRequest'
 import { useSubmit } from '@/hooks/useSubmit'
 import { keepAwake } from '@/platform/keep-awake'
-import { emitAppEvent } from '@/utils/app-events'
-import { decisionWithOpinion, withDisplayedDecision } from '@/apis/todo-decision'
 import { logger } from '@/utils/logger'
 
 const SOURCE = 'at pages/task/detail/use-task-detail'
@@ -88,15 +86,13 @@ export function useTaskDetail() {
     startPoll()
   }
 
-  let outcome: ApprovalOutcome | undefined
-  let opinionToSend = ''
   const approval = useSubmit(
-    async () => {
+    async (opinion: string): Promise<ApprovalOutcome | undefined> => {
       const shown = task.value
-      if (!shown) return
+      if (!shown) return undefined
       stopPoll()
       try {
-        await assistDeal({ todoId, data: decisionWithOpinion(shown.originDecision, opinionToSend), subDealType: SubDealType.Opinion })
+        await approveTask({ todoId, originDecision: shown.originDecision }, opinion)
       } catch (err) {
         startPoll()
         throw err
@@ -109,20 +105,16 @@ export function useTaskDetail() {
       } catch (err) {
         logger.warn(`${SOURCE}: chat detail failed after the approval`, err)
       }
-      outcome = { notice: shown.isConsultation, expiredTime }
+      return { notice: shown.isConsultation, expiredTime }
     },
-    { loadingText: '提交中...', failureText: '提交失败', mask: true },
+    // The screen's preview and notice follow an approval; no toast does.
+    { loadingText: '提交中...', failureText: '提交失败', mask: true, note: () => undefined },
   )
 
   /** Sends the approval; its outcome once the decision went through, else undefined (the toast said why). */
   async function approve(opinion: string): Promise<ApprovalOutcome | undefined> {
-    if (approval.submitting.value) return undefined
-    outcome = undefined
-    opinionToSend = opinion.trim()
-    await approval.submit()
-    const done = outcome
-    if (!done || !task.value) return undefined
-    emitAppEvent('todo_handled', { id: task.value.id })
+    const done = await approval.submit(opinion.trim())
+    if (!done) return undefined
     load().catch((err: unknown) => {
       logger.warn(`${SOURCE}: reload after the approval failed`, err)
       startPoll()
