@@ -57,3 +57,29 @@ export function usePopupLayer(shown: Ref<boolean>) {
 
   return { layer, onLayerChange }
 }
+
+/**
+ * `usePopupLayer` for a sheet drawn only once what it shows has come: each opening of the model
+ * runs `load`, and the layer opens if it answered true while the model still holds; a load that
+ * answers false turns the model back, drawing nothing.
+ */
+export function usePopupLayerAfterLoad(shown: Ref<boolean>, load: () => Promise<boolean>) {
+  const drawn = ref(false)
+  let openings = 0
+  watch(shown, async (show) => {
+    const mine = ++openings
+    if (!show) {
+      drawn.value = false
+      return
+    }
+    const loaded = await load()
+    if (mine !== openings) return
+    if (loaded) drawn.value = true
+    else shown.value = false
+  })
+  // A layer that hid itself turns the model false.
+  watch(drawn, (isDrawn) => {
+    if (!isDrawn) shown.value = false
+  })
+  return usePopupLayer(drawn)
+}

@@ -18,7 +18,11 @@ function start() {
   const user = useUserStore()
   user.setToken('t1')
   user.setUserInfo(doctor)
-  return mount(BusinessCard, { props: { form: 'web' }, global: { plugins: [pinia], components: easycom } })
+  const wrapper = mount(BusinessCard, {
+    props: { form: 'web' as const, show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+    global: { plugins: [pinia], components: easycom },
+  })
+  return wrapper
 }
 
 describe('business-card', () => {
@@ -26,7 +30,7 @@ describe('business-card', () => {
     const wrapper = start()
     await flushPromises()
     expect(wrapper.find('.qrc').exists()).toBe(false)
-    ;(wrapper.vm as unknown as { open(): void }).open()
+    await wrapper.setProps({ show: true })
     await vi.waitFor(() => expect(wrapper.find('.qrc-name').text()).toBe('李明远'))
   })
 

@@ -27,9 +27,12 @@ function start(record: Partial<DoctorInfo> | null = doctor, form: 'native' | 'we
   const user = useUserStore()
   user.setToken('t1')
   if (record) user.setUserInfo(record as DoctorInfo)
-  const wrapper = mount(QrcodePage, { props: { form }, global: { plugins: [pinia], components: easycom } })
+  const wrapper = mount(QrcodePage, {
+    props: { form, show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+    global: { plugins: [pinia], components: easycom },
+  })
   const open = async () => {
-    ;(wrapper.vm as unknown as { open(): void }).open()
+    await wrapper.setProps({ show: true })
     await vi.advanceTimersByTimeAsync(0)
   }
   return { wrapper, open, user }
@@ -48,6 +51,7 @@ describe('opening the business card', () => {
     expect(fake().navigations.map((n) => n.url)).toEqual([`/pages/intelligent/${screen}?type=rht`])
     expect(fake().toasts.at(-1)).toMatchObject({ title: '分享前请开通智能体', icon: 'none' })
     expect(wrapper.find('.qrc').exists()).toBe(false)
+    expect(wrapper.props('show')).toBe(false)
   })
 
   it('a missing record counts as no agent online', async () => {
@@ -79,8 +83,10 @@ describe('opening the business card', () => {
     await wrapper.find('.qrc-close').trigger('click')
     await vi.advanceTimersByTimeAsync(150)
     expect(wrapper.find('.qrc').exists()).toBe(true)
+    expect(wrapper.props('show')).toBe(true)
     await vi.advanceTimersByTimeAsync(100)
     expect(wrapper.find('.qrc').exists()).toBe(false)
+    expect(wrapper.props('show')).toBe(false)
   })
 
   it('in its web-view form shows and hides at once', async () => {

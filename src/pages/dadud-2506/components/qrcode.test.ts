@@ -116,9 +116,12 @@ function start(record: Partial<DoctorInfo> = doctor) {
   const user = useUserStore()
   user.setToken('t1')
   user.setUserInfo(record as DoctorInfo)
-  const wrapper = mount(CampaignQrcode, { global: { plugins: [pinia], components: easycom } })
+  const wrapper = mount(CampaignQrcode, {
+    props: { show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+    global: { plugins: [pinia], components: easycom },
+  })
   const open = async () => {
-    ;(wrapper.vm as unknown as { open(): void }).open()
+    await wrapper.setProps({ show: true })
     await vi.advanceTimersByTimeAsync(0)
   }
   const tap = async (caption: string) => {

@@ -20,15 +20,17 @@ beforeEach(() => {
 })
 
 async function sheet() {
-  const wrapper = mount(BestPracticePopup, { global: { components: easycom } })
+  const wrapper = mount(BestPracticePopup, {
+    props: { show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+    global: { components: easycom },
+  })
   await flushPromises()
   return wrapper
 }
 
 async function show(wrapper: Awaited<ReturnType<typeof sheet>>, type: string, kind: RuleType) {
-  const opened = wrapper.vm.showPopup(type, kind)
+  await wrapper.setProps({ intelligentType: type, ruleType: kind, show: true })
   await fake().flushRequests()
-  await opened
   await flushPromises()
 }
 
@@ -57,7 +59,7 @@ describe('best-practice-popup', () => {
     replies = [ok([{ id: 1, title: '甲', content: '一' }]), ok(null)]
     const wrapper = await sheet()
     await show(wrapper, 'rht', 1)
-    wrapper.vm.hidePopup()
+    await wrapper.setProps({ show: false })
     await flushPromises()
     expect(shown(wrapper)).toBe(false)
     await show(wrapper, 'rht', 2)

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { easycom } from '../../../../../tests/support/easycom'
 import { fake, type RequestCall } from '../../../../../tests/support/fake-uni'
 import { setupAppContext } from '@/business/app-setup'
 import { useUserStore } from '@/stores/user'
 import CardInfoOrder from './card-info-order.vue'
+import { useOrderList } from './order-list'
 
 const order = (id: number, o: Record<string, unknown> = {}) => ({ id, title: `订单${id}`, order_type: 2, order_status: 2, sessionid: 's-1', ...o })
 
@@ -18,15 +20,19 @@ function answer(pages: Record<number, unknown>, count: unknown = { outpatient: 3
   })
 }
 
+// As the pane holds it: the pane owns the orders' paging and the card draws them.
 async function mounted() {
-  const wrapper = mount(CardInfoOrder, { props: { sessionId: 's-1' }, global: { components: easycom } })
+  const orders = useOrderList(() => 's-1')
+  const host = defineComponent({ setup: () => () => h(CardInfoOrder, { sessionId: 's-1', orders: orders.state }) })
+  const wrapper = mount(host, { global: { components: easycom } })
+  void orders.load()
   await fake().flushRequests()
   await flushPromises()
-  return wrapper
+  return Object.assign(wrapper, { loadMore: orders.loadMore })
 }
 
 const loadMore = async (wrapper: Awaited<ReturnType<typeof mounted>>) => {
-  const done = (wrapper.vm as unknown as { loadMore(): Promise<boolean> }).loadMore()
+  const done = wrapper.loadMore()
   await fake().flushRequests()
   return done
 }

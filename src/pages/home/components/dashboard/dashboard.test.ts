@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fake } from '../../../../../tests/support/fake-uni'
 import Dashboard from './dashboard.vue'
+import { useDashboard } from './use-dashboard'
 
 const stats = (reportPatientNum: number) => ({ rehabilitationStats: { reportPatientNum, aiFollowupPatientNum: 1200 }, consultationStats: {} })
 
@@ -11,9 +13,12 @@ afterEach(() => vi.useRealTimers())
 
 async function shown(reply: unknown) {
   fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: reply } }))
-  const wrapper = mount(Dashboard)
+  // As the home tab holds it: the tab owns the data and loads it as the dashboard is drawn.
+  const dashboard = useDashboard()
+  const wrapper = mount(defineComponent({ setup: () => () => h(Dashboard, { data: dashboard.data.value }) }))
+  void dashboard.refresh()
   await vi.advanceTimersByTimeAsync(1000)
-  return wrapper
+  return Object.assign(wrapper, { refresh: dashboard.refresh })
 }
 
 const numbers = (wrapper: Awaited<ReturnType<typeof shown>>) => wrapper.findAll('.db-number').map((n) => n.text())
@@ -28,7 +33,7 @@ describe('dashboard', () => {
 
   it('keeps its numbers and time when a reload fails, and plays again after a reload that works', async () => {
     const wrapper = await shown(stats(50))
-    const fetchData = () => wrapper.vm.fetchData()
+    const fetchData = () => wrapper.refresh()
     fake().setRequestHandler(() => ({ statusCode: 502, data: {} }))
     vi.setSystemTime(new Date(2026, 4, 6, 10, 0, 0))
     await fetchData()

@@ -5,6 +5,7 @@ import { easycom } from '../../../../../tests/support/easycom'
 import { fake, type FakeReply, type RequestCall } from '../../../../../tests/support/fake-uni'
 import { installTestPinia } from '../../../../../tests/support/pinia'
 import HomePage from './home-page.vue'
+import { useHomeTabData } from './home-tab-data'
 
 const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 200, data } })
 const path = (call: RequestCall) => call.url.split('?')[0]
@@ -22,13 +23,14 @@ describe('home-page refresh', () => {
       return ok({})
     })
     installTestPinia()
-    const wrapper = mount(HomePage, { props: { active: true }, global: { components: easycom } })
+    const home = useHomeTabData()
+    const wrapper = mount(HomePage, { props: { active: true, home }, global: { components: easycom } })
     await flushPromises()
     const asked = (end: string) => fake().requests.filter((r) => path(r).endsWith(end)).length
     const before = ['/studio/home', '/event/tips', '/getAllTodoListOfDoctor', '/getDoctorOnline'].map(asked)
 
     holdTips = true
-    wrapper.vm.refreshTaskList()
+    home.refreshTaskList()
     await flushPromises()
     const header = () => wrapper.findAll('scroll-view .svr-text').map((t) => t.text())
     expect(header()).toContain('正在刷新')

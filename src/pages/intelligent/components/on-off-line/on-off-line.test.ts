@@ -9,12 +9,15 @@ import OnOffLine from './on-off-line.vue'
 
 function popup(type: string, status: AgentStatus, num: unknown = { num: 12 }) {
   const s = fakeAgentServer({ '/in_serveice/patient/nums': num })
-  const w = mount(OnOffLine, { props: { intelligentType: type, status }, global: { components: { ...easycom, 'sv-button': SvButton } } })
+  const w = mount(OnOffLine, {
+    props: { intelligentType: type, status, show: false, 'onUpdate:show': (show: boolean) => w.setProps({ show }) },
+    global: { components: { ...easycom, 'sv-button': SvButton } },
+  })
   return { s, w }
 }
 
 const open = async (w: ReturnType<typeof popup>['w']) => {
-  await w.vm.showPopup()
+  await w.setProps({ show: true })
   await flushPromises()
 }
 
@@ -48,6 +51,7 @@ describe('on-off-line', () => {
     s.refuse('/in_serveice/patient/nums', { code: 500, msg: '服务繁忙' })
     await open(w)
     expect(w.find('[data-test="on-off-line"]').exists()).toBe(false)
+    expect(w.props('show')).toBe(false)
     expect(s.lastToast()).toBeUndefined()
   })
 })

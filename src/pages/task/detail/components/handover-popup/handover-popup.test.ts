@@ -36,9 +36,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function opened() {
-  const wrapper = mount(HandoverPopup, { global: { components: { ...easycom, 'sv-dialog': SvDialog } } })
+  const wrapper = mount(HandoverPopup, {
+    props: { todoId: 3001, show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+    global: { components: { ...easycom, 'sv-dialog': SvDialog } },
+  })
   await flushPromises()
-  wrapper.vm.showPopup(3001)
+  await wrapper.setProps({ show: true })
   await flushPromises()
   return wrapper
 }
@@ -52,8 +55,8 @@ describe('handover-popup', () => {
     const wrapper = await opened()
     await wrapper.findAll('[data-test="team-doctor"]')[1].trigger('click')
     expect(checked(wrapper)).toBe(1)
-    wrapper.vm.hidePopup()
-    wrapper.vm.showPopup(3001)
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
     await flushPromises()
     expect(wrapper.findAll('.hp-name').map((n) => n.text())).toEqual(['丙', '甲'])
     expect(checked(wrapper)).toBe(0)
@@ -106,8 +109,8 @@ describe('handover-popup', () => {
     teams = [[doctor(1, '甲')], failure]
     const wrapper = await opened()
     expect(checked(wrapper)).toBe(0)
-    wrapper.vm.hidePopup()
-    wrapper.vm.showPopup(3001)
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
     await flushPromises()
     expect(fake().toasts.at(-1)).toMatchObject({ title: '操作失败', icon: 'none' })
     expect(wrapper.findAll('[data-test="team-doctor"]')).toHaveLength(0)

@@ -19,9 +19,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function opened() {
-  const wrapper = mount(IgnorePopup, { global: { components: easycom } })
+  const wrapper = mount(IgnorePopup, {
+    props: { todoId: 3002, show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+    global: { components: easycom },
+  })
   await flushPromises()
-  wrapper.vm.showPopup(3002)
+  await wrapper.setProps({ show: true })
   await flushPromises()
   return wrapper
 }
@@ -45,8 +48,8 @@ describe('ignore-popup', () => {
     await wrapper.find('[data-test="ignore-confirm"]').trigger('click')
     await flushPromises()
     expect(fake().toasts.at(-1)).toMatchObject({ title: '操作失败' })
-    wrapper.vm.hidePopup()
-    wrapper.vm.showPopup(3002)
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
     reply = { statusCode: 200, data: { code: 200, data: null } }
     await wrapper.find('[data-test="ignore-confirm"]').trigger('click')
     await flushPromises()

@@ -1,0 +1,31 @@
+import { shallowRef } from 'vue'
+import dayjs from 'dayjs'
+import { getStudioHome } from '@/apis/home'
+import type { StudioHomeStats } from '@/contract/home'
+import { logger } from '@/utils/logger'
+
+/** One load of the studio's statistics: what came and when, to the minute. */
+export interface DashboardData {
+  stats: StudioHomeStats
+  /** Local time of the load, "YYYY-MM-DD HH:mm". */
+  updateTime: string
+}
+
+/**
+ * The home tab's statistics, owned by the tab and drawn by the dashboard, which replays its
+ * counters at every load that came. A failed load keeps what was shown.
+ */
+export function useDashboard() {
+  const data = shallowRef<DashboardData>()
+
+  async function refresh(): Promise<void> {
+    try {
+      const stats = (await getStudioHome()) ?? {}
+      data.value = { stats, updateTime: dayjs().format('YYYY-MM-DD HH:mm') }
+    } catch (err) {
+      logger.warn('at pages/home/components/dashboard/use-dashboard: 获取首页数据失败', err)
+    }
+  }
+
+  return { data, refresh }
+}
