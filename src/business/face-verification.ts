@@ -1,5 +1,6 @@
+import type { PageChannel } from '@/navigate/page-channel'
 import { pageLinks } from '@/navigate/PageLink'
-import type { AppEventName, FaceVerifyResult } from '@/utils/app-events'
+import type { FaceVerifyResult } from '@/utils/app-events'
 import { logger } from '@/utils/logger'
 
 // The face verification screen learns whom to verify from the screen that opens it, over their
@@ -12,15 +13,19 @@ export interface FaceVerifyIdentity {
   autoStart: boolean
 }
 
-const IDENTITY_EVENT = 'faceVerifyIdentity'
-export const VERIFY_FINISH_EVENT: Extract<AppEventName, 'verifyFinish'> = 'verifyFinish'
+/** The events between the face verification screen and its opener: name → payload. */
+export type FaceVerifyEvents = {
+  /** Verification → opener: asks whom to verify; the opener answers by calling the payload. */
+  faceVerifyIdentity: (identity: FaceVerifyIdentity) => void
+  /** Verification → opener: the check passed. */
+  verifyFinish: FaceVerifyResult
+}
+
 /** The result goes to the opener this long after the screen was asked to close. */
 export const VERIFY_FINISH_DELAY = 300
 
-/** The part of the platform's event channel these screens use. */
-export interface OpenerChannel {
-  emit(name: string, ...args: unknown[]): void
-}
+/** The half of the opener's channel the verification screen sends over. */
+export type OpenerChannel = Pick<PageChannel<FaceVerifyEvents>, 'emit'>
 
 export function isFaceVerifyResult(value: unknown): value is FaceVerifyResult {
   const certifyId = (value as { certifyId?: unknown } | null)?.certifyId
@@ -29,12 +34,13 @@ export function isFaceVerifyResult(value: unknown): value is FaceVerifyResult {
 
 /** Opens the face verification for `identity`; `onFinish` gets the result once the screen has closed. */
 export function openFaceVerify(identity: FaceVerifyIdentity, onFinish: (result: FaceVerifyResult) => void): void {
-  pageLinks.fillInfoFaceVerify.navigate(
+  pageLinks.fillInfoFaceVerify.navigate<FaceVerifyEvents>(
     {},
     {
       events: {
-        [IDENTITY_EVENT]: (give: (identity: FaceVerifyIdentity) => void) => give({ ...identity }),
-        [VERIFY_FINISH_EVENT]: (result: unknown) => {
+        faceVerifyIdentity: (give) => give({ ...identity }),
+        // The screen sends only a passed check; one without its id would fail at the service.
+        verifyFinish: (result) => {
           if (isFaceVerifyResult(result)) onFinish(result)
           else logger.warn('at business/face-verification: result without a certify id ignored')
         },
@@ -54,10 +60,10 @@ function readIdentity(value: unknown): FaceVerifyIdentity {
 
 /** Asks the opener whom to verify; `receive` is called only when an opener answers. */
 export function requestIdentity(channel: OpenerChannel | undefined, receive: (identity: FaceVerifyIdentity) => void): void {
-  channel?.emit(IDENTITY_EVENT, (value: unknown) => receive(readIdentity(value)))
+  channel?.emit('faceVerifyIdentity', (value) => receive(readIdentity(value)))
 }
 
 /** Hands the result to the opener once it is on top again. */
 export function deliverResult(channel: OpenerChannel | undefined, result: FaceVerifyResult): void {
-  setTimeout(() => channel?.emit(VERIFY_FINISH_EVENT, result), VERIFY_FINISH_DELAY)
+  setTimeout(() => channel?.emit('verifyFinish', result), VERIFY_FINISH_DELAY)
 }

@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import { fake } from '../../tests/support/fake-uni'
 import { configureRequestAuth } from '@/http/request-rules'
 import { AppEnv, envSettings } from '@/env'
-import { PageLink, PageLinkType, ParamsPassType, pageLinks } from './PageLink'
+import { PageLink, PageLinkType, ParamsPassType, pageLinks, type LinkParams } from './PageLink'
 
 const lastNavigation = () => fake().navigations[fake().navigations.length - 1]
 
@@ -65,7 +65,9 @@ describe('build', () => {
   })
 
   it('stores the very parameters object in global data and pushes with no query', () => {
-    const params = { detailData: { id: 1 }, todoId: 7, titleConfig: { title: 't' } }
+    const params = { detailData: { id: 1 }, todoId: 7, titleConfig: { title: 't' } } as unknown as LinkParams<'taskHandleToc'>
+    expect(pageLinks.taskHandleToc.build(params)).toBe('/pages/task/detail/handle-toc')
+    expect(fake().globalData.taskHandleToc).toBeUndefined()
     pageLinks.taskHandleToc.navigate(params)
     expect(fake().globalData.taskHandleToc).toBe(params)
     expect(lastNavigation()).toMatchObject({
@@ -77,7 +79,7 @@ describe('build', () => {
 
   it('uses the empty key when a global-data link names none', () => {
     const params = { a: 1 }
-    PageLink.from('/pages/x/index', PageLinkType.Page).setParamsPassType(1).build(params)
+    PageLink.from('/pages/x/index', PageLinkType.Page).setParamsPassType(1).navigate(params)
     expect(fake().globalData['']).toBe(params)
   })
 })
@@ -95,7 +97,8 @@ describe('navigate', () => {
 
   it('Page push hands the chosen animation and the event handlers to the opened screen', () => {
     const verifyFinish = vi.fn()
-    pageLinks.fillInfoFaceVerify.navigate(
+    // The face screen takes no query; a link to its route with one shows how a query travels beside the options.
+    PageLink.from(pageLinks.fillInfoFaceVerify.link, PageLinkType.Page).navigate(
       { userName: '张三', idCard: '1' },
       { animationType: 'fade-in', events: { verifyFinish } },
     )

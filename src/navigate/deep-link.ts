@@ -1,6 +1,6 @@
 import { AppEnv } from '@/env'
 import { isOwnDomainUrl } from '@/http/request-rules'
-import { isPageLinkName, pageLinks, PageLinkType, ParamsPassType, type NavigateOptions, type PageLink, type PageLinkName } from './PageLink'
+import { isPageLinkName, pageLinks, PageLinkType, type NavigateOptions, type PageLinkName } from './PageLink'
 import { decodeUntilStable, parsePageQuery, splitAtQuery, type PageQuery } from './page-url'
 import { isRoute } from './routes'
 import { logger } from '@/utils/logger'
@@ -37,7 +37,7 @@ export function isTrustedWebAddress(address: string): boolean {
 }
 
 /** A link to a screen the route table lacks (`orderDetail`) would open nothing: it is no valid link. */
-function hasScreen(link: PageLink): boolean {
+function hasScreen(link: { type: PageLinkType; link: string }): boolean {
   if (link.type !== PageLinkType.Page && link.type !== PageLinkType.Tab) return true
   return isRoute(splitAtQuery(link.link)[0].replace(/^\//, ''))
 }
@@ -53,7 +53,7 @@ const LOGGING_OUT: ReadonlySet<PageLinkName> = new Set<PageLinkName>(['login', '
  */
 export function isRefusedFromOutside(name: PageLinkName, params: PageQuery): boolean {
   if (LOGGING_OUT.has(name)) return true
-  if (pageLinks[name].paramPassType === ParamsPassType.globalData) return true
+  if (pageLinks[name].passesData) return true
   if (name === 'debugTools') return AppEnv.PACKAGE_ENV !== 'test'
   if (name === 'web') {
     const url = params.url
@@ -78,6 +78,6 @@ export function openDeepLink(
     logger.warn('at navigate/deep-link: refused link from outside', name)
     return false
   }
-  pageLinks[name].navigate(params, options)
+  pageLinks[name].openByQuery(params, options)
   return true
 }

@@ -20,7 +20,7 @@ declare module '@/testing/test-hooks' {
     /** Routes of the page stack, bottom first. */
     pageStack(): Array<string | undefined>
     links: {
-      /** Opens a page link by name; unknown names open nothing. */
+      /** Opens a page link by name with a query, as a link text would; unknown names open nothing. */
       navigate(name: string, params?: PageParams, options?: NavigateOptions): void
       openDeepLink: typeof openDeepLink
       current: typeof parseCurrentPageUrl
@@ -50,7 +50,7 @@ export function registerAppTestHooks(app: App, user: ReturnType<typeof useUserSt
   registerTestHook('posterSurface', (request) => currentPosterSurface()?.paint(request) ?? Promise.reject(new Error('no poster painter mounted')))
   registerTestHook('links', {
     navigate: (name, params = {}, options) => {
-      if (isPageLinkName(name)) pageLinks[name].navigate(params, options)
+      if (isPageLinkName(name)) pageLinks[name].openByQuery(params, options)
     },
     openDeepLink,
     current: parseCurrentPageUrl,

@@ -28,8 +28,6 @@ export interface AppEvents {
   closeSplash: undefined
   /** The push service's connection state; nothing listens yet. */
   connectStatusChange: boolean
-  /** Face verification to its opener, over the opener's event channel. */
-  verifyFinish: FaceVerifyResult
 }
 
 export type AppEventName = keyof AppEvents

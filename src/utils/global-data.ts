@@ -1,22 +1,19 @@
 import type { DeepLinkPayload } from '@/utils/app-events'
 
 /**
- * Parameters that a page link passing them by global data hands whole to the screen it opens
- * (the object itself, read back by that screen when it loads).
+ * What the page links passing data through global data hand whole to the screen they open (the
+ * object itself), by key. The screen owning a slot declares its data by augmenting this interface
+ * beside its use, as the task screens do.
  */
-export type HandedPageParams = object
-
-/** The keys under which page links hand their parameters over. */
-export interface PageParamsSlots {
-  /** The editing screen's task, task number and title line, from the task detail screen. */
-  taskHandleToc?: HandedPageParams
-  /** The task whose proposal the treatment-plan screen shows. */
-  taskDetail?: HandedPageParams
+export interface HandedPageData {
   /** Used by a link that names no key of its own. */
-  ''?: HandedPageParams
+  '': object
 }
 
-export type PageParamsKey = keyof PageParamsSlots
+export type PageParamsKey = keyof HandedPageData
+
+/** The slots the links hand their data over in; empty until a link hands something. */
+export type PageParamsSlots = { [K in PageParamsKey]?: HandedPageData[K] }
 
 /** Every key the app keeps in the app-wide global data object. */
 export interface AppGlobalData extends PageParamsSlots {

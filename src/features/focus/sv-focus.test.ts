@@ -20,7 +20,7 @@ afterEach(() => vi.restoreAllMocks())
 const logIn = () => useUserStore().setUserInfo({ doctor_id: 7, doctor_name: 'a' } as DoctorInfo)
 
 describe('sv-focus', () => {
-  it.each([
+  it.each<['official' | 'wechat', boolean, string[]]>([
     ['official', false, ['关注公众号', '接收患者咨询实时提醒', '关注']],
     ['official', true, ['关注公众号', '接收患者咨询实时提醒', '已关注']],
     ['wechat', false, ['添加专属顾问', '了解资料审核进度，解答使用问题', '添加']],
@@ -31,7 +31,7 @@ describe('sv-focus', () => {
   })
 
   it('draws nothing for another type', () => {
-    expect(mount(SvFocus, { props: { type: 'weibo' } }).html()).not.toContain('svf')
+    expect(mount(SvFocus, { props: { type: 'weibo' as string as 'official' } }).html()).not.toContain('svf')
   })
 
   it("opens the doctor's landing page, also when already followed", async () => {

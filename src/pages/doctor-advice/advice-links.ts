@@ -1,6 +1,6 @@
 import type { Advice, AdviceDrug } from '@/apis/doctor-advie'
 import { pageChannel } from '@/navigate/page-channel'
-import { pageLinks } from '@/navigate/PageLink'
+import { pageLinks, type AdviceQuery } from '@/navigate/PageLink'
 
 // How the advice screens open each other and what passes between them over the channel of an
 // opening and an opened screen: the drug to edit and the drug chosen, and the advice to review.
@@ -14,14 +14,6 @@ export type AdviceEvents = {
   setDrug: AdviceDrug
   /** Editing → detail: the form itself. */
   acceptTreatmentFromEditPage: Advice
-}
-
-/** The screens' texts of a patient session and an agent task. */
-export interface AdviceQuery {
-  sessionId?: string
-  /** Given when not empty. */
-  fromEdit?: string
-  todoId?: string
 }
 
 /** The task's number for the service: a whole number, else none. */
@@ -42,11 +34,11 @@ export interface DrugHandlers {
 
 /** Opens the drug selection from the bottom, to add a drug or, given one, to edit it. */
 export function openDrugSelection(sessionId: string, drugs: readonly AdviceDrug[], editing: AdviceDrug | undefined, handlers: DrugHandlers): void {
-  pageLinks.doctorAdviceDrug.navigate(
+  pageLinks.doctorAdviceDrug.navigate<AdviceEvents>(
     { sessionId, type: editing ? 'edit' : 'add', drugIds: drugs.map((d) => d.id).join(',') },
     {
       animationType: 'slide-in-bottom',
-      events: { addDrug: (drug: AdviceDrug) => handlers.add(drug), setDrug: (drug: AdviceDrug) => handlers.set(drug) },
+      events: { addDrug: (drug) => handlers.add(drug), setDrug: (drug) => handlers.set(drug) },
       opened: (channel) => {
         if (editing) pageChannel<AdviceEvents>(channel).emit('acceptDrugFromEditPage', editing)
       },

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { AgentStatus } from '@/apis/agent'
-import { agentScreenTitle, goLiveLines, goOfflineLines, statusPopupTexts, type ListLine } from './agent-texts'
+import { agentKindOf, agentScreenTitle, goLiveLines, goOfflineLines, statusPopupTexts, type ListLine } from './agent-texts'
 
 const read = (lines: ListLine[]) => lines.map((l) => l.parts.map((p) => (p.mark ? `[${p.text}]` : p.text)).join(''))
 
 describe('agent texts', () => {
+  it.each([
+    ['rht', 'rht'],
+    ['cst', 'cst'],
+    ['', 'cst'],
+    ['RHT', 'cst'],
+  ])('a link naming %j is for the %s agent', (text, kind) => {
+    expect(agentKindOf(text)).toBe(kind)
+  })
+
   it('titles name the agent; any key but rht is the consultation agent', () => {
     expect([agentScreenTitle('rht'), agentScreenTitle('cst'), agentScreenTitle('')]).toEqual([
       '我的康复随访智能体',

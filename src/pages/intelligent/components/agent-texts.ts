@@ -1,4 +1,4 @@
-import { agentNumberOf, AgentStatus } from '@/apis/agent'
+import { agentNumberOf, AgentStatus, type IntelligentType } from '@/apis/agent'
 
 // The texts that name an agent, and the lists of what going online or offline means, shared
 // by the wizard's last step and the status screen's popup.
@@ -16,6 +16,11 @@ export interface ListLine {
 }
 
 const isRht = (type: string) => agentNumberOf(type) === 1
+
+/** The agent a link's text names: "rht", else the consultation agent (as the service counts it). */
+export function agentKindOf(type: string): IntelligentType {
+  return isRht(type) ? 'rht' : 'cst'
+}
 
 /** "康复随访" or "在线咨询". */
 export function agentWord(type: string): string {

@@ -1,6 +1,7 @@
 import { agentNumberOf, type RuleType } from '@/apis/agent'
 import type { KnowledgeRule, ScopeItem } from '@/contract/agent'
 import { addPersonalSetting, updatePersonalSetting } from '@/apis/knowledge'
+import type { RuleLinkParams } from '@/navigate/PageLink'
 import { parseScopeList, scopeWire } from './apply-scope'
 
 // The rule editor's form, read from its link, checked and saved; and the link the rule list
@@ -46,7 +47,7 @@ export function readRuleForm(query: Record<string, string>): RuleForm {
 }
 
 /** The parameters of the editor link for one listed rule. */
-export function ruleEditParams(rule: KnowledgeRule, ruleType: RuleType, type: string): Record<string, string | number> {
+export function ruleEditParams(rule: KnowledgeRule, ruleType: RuleType, type: string): RuleLinkParams {
   return {
     id: rule.id,
     title: rule.title,

@@ -1,5 +1,6 @@
 import type { PointsAccount } from '@/contract/points'
 import { getContractStatus } from '@/apis/wallet'
+import type { LinkParams } from '@/navigate/PageLink'
 
 /** The doctor's contract with the outside payment platform, as far as the screen knows it. */
 export type ContractState = 'pending' | 'signed' | 'unsigned'
@@ -8,7 +9,8 @@ export type ContractState = 'pending' | 'signed' | 'unsigned'
 export type WithdrawStep =
   | { kind: 'none-withdrawable' }
   | { kind: 'ask-contract' }
-  | { kind: 'open'; link: 'integralWithDraw' | 'walletCertification'; params: Record<string, string | number | undefined> }
+  | { kind: 'open'; link: 'walletCertification'; params: LinkParams<'walletCertification'> }
+  | { kind: 'open'; link: 'integralWithDraw'; params: LinkParams<'integralWithDraw'> }
 
 
 /** Withdrawal of the account's points: certification first while the contract is not signed. */

@@ -1,7 +1,7 @@
-import type { PageLinkName } from '@/navigate/PageLink'
+import type { BareLinkName } from '@/navigate/PageLink'
 
 /** The agreement documents the screen lists, in order; each opens in the web container. */
-export const agreements: ReadonlyArray<{ title: string; link: PageLinkName }> = [
+export const agreements: ReadonlyArray<{ title: string; link: BareLinkName }> = [
   { title: ' 用户协议 ', link: 'protocolUserService' },
   { title: ' 隐私政策 ', link: 'protocolPrivacy' },
   { title: ' 三方SDK权限使用清单 ', link: 'protocolThirdPartyInformation' },

@@ -1,9 +1,12 @@
 import { SceneType } from '@/utils/scene-type'
 
+/** The patient kind of a handled-task tab. */
+export type HandledTabType = 'subscribe' | 'report' | 'offline' | 'online'
+
 /** One tab of the handled-task screen: its label and the patient kind its list is for. */
 export interface HandledTab {
   label: string
-  type: string
+  type: HandledTabType
 }
 
 /** The screen's title and tabs by agent scene. */

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { AgentStatus } from '@/apis/agent'
+import { AgentStatus, type IntelligentType } from '@/apis/agent'
 import SvButton from '@/components/sv-button/sv-button.vue'
 import { fakeAgentServer } from '../../../../../tests/support/agent-server'
 import { easycom } from '../../../../../tests/support/easycom'
 import OnOffLine from './on-off-line.vue'
 
-function popup(type: string, status: AgentStatus, num: unknown = { num: 12 }) {
+function popup(type: IntelligentType, status: AgentStatus, num: unknown = { num: 12 }) {
   const s = fakeAgentServer({ '/in_serveice/patient/nums': num })
   const w = mount(OnOffLine, {
     props: { intelligentType: type, status, show: false, 'onUpdate:show': (show: boolean) => w.setProps({ show }) },

@@ -21,3 +21,12 @@ export interface TaskHandleTocParams {
   /** The title bar's centre: the patient line. */
   titleConfig: BarSideConfig
 }
+
+declare module '@/utils/global-data' {
+  interface HandedPageData {
+    /** The editing screen's task, task number and title line, from the task detail screen. */
+    taskHandleToc: TaskHandleTocParams
+    /** The task whose proposal the treatment-plan screen shows. */
+    taskDetail: TodoDetail
+  }
+}

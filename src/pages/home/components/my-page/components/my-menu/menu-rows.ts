@@ -1,9 +1,9 @@
 import type { DoctorInfo } from '@/contract/account'
 import type { ResourceActivity } from '@/contract/home'
-import type { PageLinkName } from '@/navigate/PageLink'
+import type { BareLinkName } from '@/navigate/PageLink'
 
 /** What a row opens: a named page link, a promoted activity's page, or nothing. */
-export type MenuTarget = { kind: 'link'; name: PageLinkName } | { kind: 'activity'; targetUrl: string } | { kind: 'none' }
+export type MenuTarget = { kind: 'link'; name: BareLinkName } | { kind: 'activity'; targetUrl: string } | { kind: 'none' }
 
 export type MenuExtra =
   | { kind: 'dot' }
