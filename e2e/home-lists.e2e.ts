@@ -18,8 +18,7 @@ test('the chat tab pages sessions, keeps its chip, opens a task or the chat and 
   await service.clearRequests()
   await tab(page, '会话').tap()
   await expect(chatRows(page)).toHaveCount(20)
-  await app.tap('上拉加载更多')
-  await expect(chatRows(page)).toHaveCount(clinic.patients.length)
+  await app.loadMore(chatRows(page), clinic.patients.length)
   await expect(app.text('没有更多了~')).toBeVisible()
   expect((await bodies(service, 'api', SESSIONS)).map((r) => r.query)).toEqual([
     { start: '0', limit: '20', status: '0' },
@@ -72,8 +71,7 @@ test('the patient tab pages patients under the team chips and opens the follow-u
   await tab(page, '患者').tap()
   await expect(page.locator('.pl .stf-chip')).toHaveText(['全部', '智能体服务中', '医生团队', '专病随访包'])
   await expect(patientRows(page)).toHaveCount(20)
-  await app.tap('上拉加载更多')
-  await expect(patientRows(page)).toHaveCount(clinic.patients.length)
+  await app.loadMore(patientRows(page), clinic.patients.length)
   expect((await bodies(service, 'solvra', PATIENTS)).map((r) => r.query)).toEqual([
     { page_size: '20', current_page: '1', source: 'app', status: '0' },
     { page_size: '20', current_page: '2', source: 'app', status: '0' },

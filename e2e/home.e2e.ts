@@ -32,8 +32,7 @@ test('the seeded doctor works through the home screen: tasks, handled pages, red
   await app.tap('已处理')
   await expect(cards(page)).toHaveCount(20)
   await expect(app.text('上拉加载更多')).toBeVisible()
-  await app.tap('上拉加载更多')
-  await expect(cards(page)).toHaveCount(handledSessions)
+  await app.loadMore(cards(page), handledSessions)
   await expect(app.text('没有更多了~')).toBeVisible()
   const lists = (await service.requests('api')).filter((r) => r.path === LIST).map((r) => r.query)
   expect(lists).toEqual([

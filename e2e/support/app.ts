@@ -68,6 +68,19 @@ export class AppDriver {
     await this.text(text).tap()
   }
 
+  /**
+   * Pages a list on by its footer until it holds `expected` rows. The footer is clicked where it
+   * stands, not at a point of the screen: bringing it into view may page the list by itself and
+   * move a row under that point.
+   */
+  async loadMore(rows: Locator, expected: number): Promise<void> {
+    const footer = this.page.getByText('上拉加载更多', { exact: true }).locator('visible=true').first()
+    await expect(async () => {
+      if ((await rows.count()) < expected && (await footer.count()) > 0) await footer.dispatchEvent('click')
+      await expect(rows).toHaveCount(expected, { timeout: 2000 })
+    }).toPass()
+  }
+
   /** uni draws an input's placeholder as its own element beside the real <input>. */
   input(placeholder: string): Locator {
     const placeholderText = this.page.locator('.uni-input-placeholder', { hasText: placeholder })
