@@ -118,6 +118,17 @@ const FAILED_LOADS: FailedLoad[] = [
     retry: (app) => app.page.locator('.hp').getByText(`${REFUSAL} 点击重试`).tap(),
     recovered: (app) => app.page.locator('.hp .htc').first(),
   },
+  {
+    screen: 'the studio dashboard',
+    path: '/gpt-c-interface/v1/studio/home',
+    open: (app) => app.openHome(DOCTOR),
+    drawn: async (app) => {
+      await expect(app.page.locator('.db').getByText(REFUSAL)).toBeVisible()
+      await expect(app.page.locator('.db .db-number')).toHaveCount(0)
+    },
+    retry: (app) => retryLink(app).tap(),
+    recovered: (app) => app.page.locator('.db .db-number').first(),
+  },
   ...[
     ['the pending task list', 'pages/task/unhandled-list/index'],
     ['the handled task list', 'pages/task/handled-list/index'],

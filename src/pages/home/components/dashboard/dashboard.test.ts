@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fake } from '../../../../../tests/support/fake-uni'
+import SvEmpty from '@/components/sv-empty/sv-empty.vue'
 import Dashboard from './dashboard.vue'
 import { useDashboard } from './use-dashboard'
 
@@ -11,11 +12,16 @@ const stats = (reportPatientNum: number) => ({ rehabilitationStats: { reportPati
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 4, 6, 9, 7, 30) }))
 afterEach(() => vi.useRealTimers())
 
-async function shown(reply: unknown) {
-  fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: reply } }))
+async function shown(reply: unknown, status = 200) {
+  fake().setRequestHandler(() => ({ statusCode: status, data: { code: 200, data: reply } }))
   // As the home tab holds it: the tab owns the data and loads it as the dashboard is drawn.
   const dashboard = useDashboard()
-  const wrapper = mount(defineComponent({ setup: () => () => h(Dashboard, { data: dashboard.data.value }) }))
+  const wrapper = mount(
+    defineComponent({
+      setup: () => () => h(Dashboard, { data: dashboard.data.value, error: dashboard.error.value, onRetry: dashboard.refresh }),
+    }),
+    { global: { components: { 'sv-empty': SvEmpty } } },
+  )
   void dashboard.refresh()
   await vi.advanceTimersByTimeAsync(1000)
   return Object.assign(wrapper, { refresh: dashboard.refresh })
@@ -50,6 +56,20 @@ describe('dashboard', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(numbers(wrapper)[0]).toBe('2,000')
     expect(wrapper.find('.db-time').text()).toBe('数据更新至:2026-05-06 10:00')
+  })
+
+  it('draws no figures for a first load that failed: it says why, and its retry draws them', async () => {
+    const wrapper = await shown({}, 502)
+    expect(wrapper.findAll('.db-number')).toHaveLength(0)
+    expect(wrapper.find('.sve-title').text()).not.toBe('')
+    expect(wrapper.find('.db-time').text()).toBe('数据更新至:')
+
+    fake().setRequestHandler(() => ({ statusCode: 200, data: { code: 200, data: stats(80) } }))
+    await wrapper.find('[data-test="retry"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.sve-title').exists()).toBe(false)
+    expect(numbers(wrapper)).toEqual(['80', '0', '0', '0', '0', '0'])
+    expect(wrapper.find('.db-time').text()).toBe('数据更新至:2026-05-06 09:07')
   })
 
   it('opens the agents’ settings', async () => {
